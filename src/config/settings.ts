@@ -1,0 +1,55 @@
+// Build settings. Every value can be overridden by a VITE_* variable at build
+// time; the defaults point at the stand-in services on the same origin.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+
+function pick(name: string, fallback: string): string {
+  const v = env[name]
+  return v === undefined || v === '' ? fallback : v
+}
+
+export const settings = {
+  appName: 'Kestrune',
+  /** Base of the legacy form service; ends in "/app.php?". */
+  legacyBase: pick('VITE_LEGACY_BASE', '/app.php?'),
+  /** Base of the JSON service; ends in "/index.php/api/". */
+  jsonBase: pick('VITE_JSON_BASE', '/index.php/api/'),
+  /** Base of the REST service; ends in "/api/v1/". */
+  restBase: pick('VITE_REST_BASE', '/api/v1/'),
+  /** Second host that takes review pictures. */
+  reviewUploadBase: pick('VITE_REVIEW_UPLOAD_BASE', '/app.php?'),
+  /** Host of pictures served by the operator (stamps, badges, empty states). */
+  assetHost: pick('VITE_ASSET_HOST', '/assets'),
+  /** Scheme put before the object-storage host of an upload policy. */
+  ossScheme: pick('VITE_OSS_SCHEME', 'https://'),
+  /** Address of the AI consultation service. */
+  aiBase: pick('VITE_AI_BASE', '/ai/chat'),
+  /** Host of the agreement pages of the first-start prompt. */
+  agreementHost: pick('VITE_AGREEMENT_HOST', ''),
+  homeTagline: pick('VITE_HOME_TAGLINE', '医药采购一站式平台'),
+  shareTagline: pick('VITE_SHARE_TAGLINE', '放心的医药批发采购平台'),
+  /** The operator's two WeChat mini programs: buyer payments and salesman payments. */
+  wechatMiniProgramId: pick('VITE_WECHAT_MP_ID', 'gh_kestrune0001'),
+  wechatMiniProgramIdSalesman: pick('VITE_WECHAT_MP_ID_SALESMAN', 'gh_kestrune0002'),
+  /** 0 release, 1 test, 2 preview: the mini-program build to launch. */
+  wechatMiniProgramType: Number(pick('VITE_WECHAT_MP_TYPE', '0')),
+  alipayAppId: pick('VITE_ALIPAY_APP_ID', '2021000000000000'),
+  alipayAuthorizeBase: pick('VITE_ALIPAY_AUTHORIZE_BASE', 'https://openauth.alipay.com/oauth2/publicAppAuthorize.htm'),
+  servicePhone: pick('VITE_SERVICE_PHONE', '400-800-1234'),
+  /** Unlock password every salesman starts with, shown on the unlock keypad. */
+  initialUnlockPassword: pick('VITE_INITIAL_UNLOCK_PASSWORD', '123456'),
+  /** Installed version name of the app, compared with the latest version. */
+  appVersion: pick('VITE_APP_VERSION', '1.0.0'),
+  emptyPicture: pick('VITE_EMPTY_PICTURE', '/assets/empty.svg'),
+}
+
+export type Settings = typeof settings
+
+/** Address on the asset host. */
+export function asset(name: string): string {
+  return `${settings.assetHost.replace(/\/$/, '')}/${name.replace(/^\//, '')}`
+}
+
+/** The JSON service base as an absolute address (the Alipay return address needs one). */
+export function absoluteUrl(base: string, origin: string): string {
+  return /^https?:\/\//i.test(base) ? base : origin.replace(/\/$/, '') + base
+}

@@ -1,0 +1,26 @@
+// The entry: global components, the session store, the control kit, the
+// service clients, then the app and its launch handler.
+import { createApp } from 'vue'
+import 'vant/lib/index.css'
+import App from './App.vue'
+import { createStore } from './store'
+import { installGlobals } from './services/globals'
+import { onLaunch } from './services/launch'
+import { startNavigation } from './platform'
+
+const app = createApp(App)
+const pinia = createStore()
+app.use(pinia)
+installGlobals(app)
+app.mount('#app')
+
+// The session is restored before the entry page opens, so a returning user stays on it.
+void onLaunch()
+void startNavigation(launchQuery())
+
+/** A launch address may carry its query before the hash (…/?salesman_invite_code=X). */
+function launchQuery(): Record<string, string> {
+  const out: Record<string, string> = {}
+  new URLSearchParams(globalThis.location.search).forEach((v, k) => (out[k] = v))
+  return out
+}

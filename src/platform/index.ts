@@ -1,0 +1,16 @@
+// The platform: everything pages need of the device, in one place. Pages use
+// these and never the browser's own objects.
+export * from './nav/stack'
+export * from './nav/context'
+export { buildQuery, parseQuery, resolveUrl } from './nav/url'
+export { hasPage } from './nav/pages'
+export * from './storage'
+export { request as httpRequest, HTTP_TIMEOUT_MS, type HttpRequest, type HttpResponse } from './http'
+export * from './transfer'
+export * from './ui'
+export * from './system'
+export * from './media'
+export * from './device'
+export * from './push'
+export * from './runtime'
+export * from './handoff'

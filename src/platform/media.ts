@@ -1,0 +1,83 @@
+// Pictures: picking from the album or the camera, full-screen preview, saving.
+import { showImagePreview } from 'vant'
+import { registerFile } from './files'
+
+export interface ChooseImageOptions {
+  count?: number
+  sourceType?: ('album' | 'camera')[]
+  sizeType?: ('original' | 'compressed')[]
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: { path: string; size: number; name: string }[]
+}
+
+/** Tests replace the picker; the app opens a file input. */
+type Picker = (o: ChooseImageOptions) => Promise<File[]>
+let picker: Picker = pickWithInput
+export function setImagePicker(p: Picker | null): void {
+  picker = p ?? pickWithInput
+}
+
+function pickWithInput(o: ChooseImageOptions): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    if ((o.count ?? 1) > 1) input.multiple = true
+    if (o.sourceType?.length === 1 && o.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const list = Array.from(input.files ?? [])
+      input.remove()
+      if (list.length) resolve(list.slice(0, o.count ?? 1))
+      else reject(new Error('cancel'))
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(new Error('cancel'))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export async function chooseImage(o: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const list = await picker(o)
+  const tempFiles = list.map((f) => ({ path: registerFile(f), size: f.size, name: f.name }))
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+let preview: { close: () => void } | null = null
+export function previewImage(o: { urls: string[]; current?: string | number }): void {
+  const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
+  preview = showImagePreview({ images: o.urls, startPosition: start, closeable: true })
+}
+
+export function closePreview(): void {
+  preview?.close()
+  preview = null
+}
+
+/** Saves a picture to the album: on the web the browser's download. */
+export function saveImageToPhotosAlbum(filePath: string, name = 'picture.png'): Promise<void> {
+  const a = document.createElement('a')
+  a.href = filePath
+  a.download = name
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  return Promise.resolve()
+}
+
+/** Exports a canvas to a picture file; a canvas tainted by foreign pictures rejects. */
+export function canvasToTempFilePath(canvas: HTMLCanvasElement, type = 'image/png'): Promise<string> {
+  return new Promise((resolve, reject) => {
+    try {
+      canvas.toBlob((b) => (b ? resolve(registerFile(b)) : reject(new Error('export failed'))), type)
+    } catch (e) {
+      reject(e instanceof Error ? e : new Error('export failed'))
+    }
+  })
+}

@@ -1,0 +1,71 @@
+// Keeps the browser's address bar on the top page ("#/route?query") and turns
+// the browser's back and forward buttons into page-stack operations.
+interface Located {
+  route: string
+  queryString: string
+}
+
+interface Entry {
+  route: string
+  ctx: { queryString: string }
+}
+
+let expectedPops = 0
+let skipPush = false
+let listening = false
+
+function hashOf(e: Entry): string {
+  return '#/' + e.route + (e.ctx.queryString ? '?' + e.ctx.queryString : '')
+}
+
+function hist(): History | undefined {
+  return globalThis.history
+}
+
+function parseHash(hash: string): Located | null {
+  const h = hash.replace(/^#\/?/, '')
+  if (!h) return null
+  const q = h.indexOf('?')
+  return { route: q < 0 ? h : h.slice(0, q), queryString: q < 0 ? '' : h.slice(q + 1) }
+}
+
+export const addressBar = {
+  current(): Located | null {
+    return parseHash(globalThis.location?.hash ?? '')
+  },
+  push(e: Entry, depth: number): void {
+    if (skipPush) {
+      skipPush = false
+      hist()?.replaceState({ kd: depth }, '', hashOf(e))
+      return
+    }
+    hist()?.pushState({ kd: depth }, '', hashOf(e))
+  },
+  replace(e: Entry, depth: number): void {
+    hist()?.replaceState({ kd: depth }, '', hashOf(e))
+  },
+  back(n: number, top: Entry, depth: number): void {
+    const h = hist()
+    const kd = (h?.state as { kd?: number } | null)?.kd ?? 1
+    // Step the browser back only over entries this app pushed; otherwise rewrite in place.
+    if (h && kd - n >= 1 && kd - n === depth) {
+      expectedPops++
+      h.go(-n)
+    } else h?.replaceState({ kd: depth }, '', hashOf(top))
+  },
+  suppressNextPush(): void {
+    skipPush = true
+  },
+  listen(handler: (route: string, queryString: string) => void): void {
+    if (listening || !globalThis.addEventListener) return
+    listening = true
+    globalThis.addEventListener('popstate', () => {
+      if (expectedPops > 0) {
+        expectedPops--
+        return
+      }
+      const at = parseHash(globalThis.location.hash)
+      if (at) handler(at.route, at.queryString)
+    })
+  },
+}

@@ -1,0 +1,299 @@
+// The page stack under the five-tab frame. Operations run one at a time; each
+// fires the page hooks in the order a phone platform fires them. Pages below
+// the top and visited tab pages stay alive (see AppFrame's KeepAlive).
+import { defineComponent, h, markRaw, nextTick, type Component } from 'vue'
+import { findRoute, routeTitle, entryRoute, type RouteEntry } from '@/config/routes'
+import { closeModalsOf, setModalOwnerSource } from '../ui'
+import { closePreview } from '../media'
+import { createContext, fire } from './context'
+import { loadPage } from './pages'
+import { resolveUrl, type ParsedUrl } from './url'
+import { addressBar } from './address'
+import PageHost from './PageHost.vue'
+import { nav, tabBadges, topEntry, type PageEntry } from './state'
+
+export { nav, tabBadges, topEntry, aliveNames, type PageEntry } from './state'
+
+setModalOwnerSource(() => topEntry.value?.id ?? null)
+
+/** Pages that tests put in place of a route's own page. */
+const overrides = new Map<string, Component>()
+export function setPageOverride(route: string, component: Component | null): void {
+  if (component) overrides.set(route, markRaw(component))
+  else overrides.delete(route)
+}
+
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function makeEntry(config: RouteEntry, p: ParsedUrl, component: Component): PageEntry {
+  const ctx = createContext(config, p.query, p.queryString, routeTitle(config))
+  ctx.actions = {
+    back: () => void navigateBack(),
+    home: () => void switchTab('/' + entryRoute),
+  }
+  const name = `KPage${ctx.id}`
+  const view = markRaw(
+    defineComponent({
+      name,
+      setup() {
+        return () => h(PageHost, { ctx, page: component, key: ctx.id })
+      },
+    }),
+  )
+  return { id: ctx.id, route: config.path, config, ctx, view, name }
+}
+
+async function resolvePage(url: string, from?: string): Promise<{ p: ParsedUrl; config: RouteEntry; component: Component }> {
+  const p = resolveUrl(url, from)
+  const config = findRoute(p.route)
+  const override = overrides.get(p.route)
+  const component = override ?? (await loadPage(p.route))
+  if (!config) throw new Error(`route ${p.route} is not in the route table`)
+  return { p, config, component: markRaw(component) }
+}
+
+async function whenMounted(e: PageEntry): Promise<void> {
+  await nextTick()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  await Promise.race([e.ctx.mounted, new Promise<void>((r) => (timer = setTimeout(r, 3000)))])
+  clearTimeout(timer)
+}
+
+async function loadAndShow(e: PageEntry): Promise<void> {
+  await whenMounted(e)
+  if (!e.ctx.alive) return
+  e.ctx.loaded = true
+  fire(e.ctx, 'load', { ...e.ctx.query })
+  if (e.ctx.alive && topEntry.value === e) fire(e.ctx, 'show')
+}
+
+function hide(e: PageEntry): void {
+  const el = e.ctx.scrollEl.value
+  if (el) e.ctx.savedScroll = el.scrollTop
+  closeModalsOf(e.id)
+  closePreview()
+  fire(e.ctx, 'hide')
+}
+
+function unload(e: PageEntry): void {
+  closeModalsOf(e.id)
+  closePreview()
+  e.ctx.alive = false
+  fire(e.ctx, 'unload')
+}
+
+function fail(op: string, url: string, err: unknown): false {
+  console.error(`[navigation] ${op}(${url}) failed: ${err instanceof Error ? err.message : String(err)}`)
+  return false
+}
+
+export function navigateTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    const from = topEntry.value
+    try {
+      const { p, config, component } = await resolvePage(url, from?.route)
+      if (config.tab) throw new Error('a tab page is opened with switchTab')
+      if (from) hide(from)
+      const e = makeEntry(config, p, component)
+      nav.stack = [...nav.stack, e]
+      addressBar.push(e, nav.stack.length)
+      await loadAndShow(e)
+      return true
+    } catch (err) {
+      return fail('navigateTo', url, err)
+    }
+  })
+}
+
+export function redirectTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    const from = topEntry.value
+    try {
+      const { p, config, component } = await resolvePage(url, from?.route)
+      if (config.tab) throw new Error('a tab page is opened with switchTab')
+      if (from) {
+        if (from.config.tab) hide(from)
+        else unload(from)
+      }
+      const e = makeEntry(config, p, component)
+      nav.stack = [...nav.stack.slice(0, -1), e]
+      addressBar.replace(e, nav.stack.length)
+      await loadAndShow(e)
+      return true
+    } catch (err) {
+      return fail('redirectTo', url, err)
+    }
+  })
+}
+
+export function reLaunch(url: string): Promise<boolean> {
+  return serial(async () => {
+    try {
+      const { p, config, component } = await resolvePage(url, topEntry.value?.route)
+      for (const e of [...nav.stack].reverse()) if (e.ctx.alive && !e.config.tab) unload(e)
+      for (const e of nav.tabs) unload(e)
+      const e = makeEntry(config, p, component)
+      nav.tabs = config.tab ? [e] : []
+      nav.stack = [e]
+      addressBar.replace(e, 1)
+      await loadAndShow(e)
+      return true
+    } catch (err) {
+      return fail('reLaunch', url, err)
+    }
+  })
+}
+
+export function switchTab(url: string): Promise<boolean> {
+  return serial(async () => {
+    try {
+      const p = resolveUrl(url, topEntry.value?.route)
+      const config = findRoute(p.route)
+      if (!config?.tab) throw new Error(`${p.route} is not a tab page`)
+      const existing = nav.tabs.find((t) => t.route === config.path)
+      const component = existing ? null : ((await resolvePage(url)).component)
+      const top = topEntry.value
+      for (const e of [...nav.stack].reverse()) {
+        if (e.config.tab) {
+          if (e === top && e !== existing) hide(e)
+        } else unload(e)
+      }
+      let target = existing
+      if (!target) {
+        target = makeEntry(config, { route: config.path, query: {}, queryString: '' }, component as Component)
+        nav.tabs = [...nav.tabs, target]
+      }
+      const alreadyTop = top === target
+      nav.stack = [target]
+      addressBar.replace(target, 1)
+      if (!existing) await loadAndShow(target)
+      else if (!alreadyTop) {
+        await nextTick()
+        fire(target.ctx, 'show')
+      }
+      return true
+    } catch (err) {
+      return fail('switchTab', url, err)
+    }
+  })
+}
+
+export function navigateBack(o: { delta?: number } = {}, fromBrowser = false): Promise<boolean> {
+  return serial(async () => {
+    const len = nav.stack.length
+    if (len <= 1) return false
+    const n = Math.min(Math.max(1, Math.floor(o.delta ?? 1)), len - 1)
+    const closing = nav.stack.slice(len - n).reverse()
+    for (const e of closing) unload(e)
+    nav.stack = nav.stack.slice(0, len - n)
+    const top = nav.stack[nav.stack.length - 1]
+    if (!fromBrowser) addressBar.back(n, top, nav.stack.length)
+    await nextTick()
+    fire(top.ctx, 'show')
+    return true
+  })
+}
+
+export interface PageInfo {
+  id: number
+  route: string
+  options: Record<string, string>
+}
+
+export function getCurrentPages(): PageInfo[] {
+  return nav.stack.map((e) => ({ id: e.id, route: e.route, options: { ...e.ctx.query } }))
+}
+
+/** Hands a value to the page below the top (the select-mode hand-back). */
+export function handBack(name: string, value: unknown): boolean {
+  const below = nav.stack[nav.stack.length - 2]
+  const list = below?.ctx.events.get(name)
+  if (!list?.length) return false
+  for (const fn of list) fn(value)
+  return true
+}
+
+export function setNavigationBarTitle(o: { title: string }): void {
+  const top = topEntry.value
+  if (top) top.ctx.title.value = o.title
+}
+
+export function setTabBarBadge(o: { index: number; text: string }): void {
+  tabBadges[o.index] = String(o.text)
+}
+
+export function removeTabBarBadge(o: { index: number }): void {
+  delete tabBadges[o.index]
+}
+
+export function setTitleButtonBadge(o: { index: number; text: string | null }): void {
+  const top = topEntry.value
+  if (!top) return
+  const next = { ...top.ctx.buttonBadges.value }
+  if (o.text === null || o.text === '') delete next[o.index]
+  else next[o.index] = o.text
+  top.ctx.buttonBadges.value = next
+}
+
+export function setTitleSearchText(text: string): void {
+  const top = topEntry.value
+  if (top) top.ctx.searchText.value = text
+}
+
+export function stopPullDownRefresh(): void {
+  for (const e of nav.stack) e.ctx.refreshing.value = false
+}
+
+export function pageScrollTo(o: { scrollTop: number; duration?: number }): void {
+  const el = topEntry.value?.ctx.scrollEl.value
+  if (!el) return
+  if (typeof el.scrollTo === 'function') el.scrollTo({ top: o.scrollTop, behavior: o.duration ? 'smooth' : 'auto' })
+  else el.scrollTop = o.scrollTop
+}
+
+/** Opens the first page: the address in the address bar, or the entry page. */
+export async function startNavigation(extraQuery: Record<string, string> = {}): Promise<void> {
+  const initial = addressBar.current()
+  const target = initial ?? { route: entryRoute, queryString: '' }
+  const qs = [target.queryString, new URLSearchParams(extraQuery).toString()].filter(Boolean).join('&')
+  const url = '/' + target.route + (qs ? '?' + qs : '')
+  const config = findRoute(target.route)
+  const ok = config?.tab ? await switchTab(url) : config ? await reLaunch(url) : false
+  if (!ok && target.route !== entryRoute) await switchTab('/' + entryRoute)
+  addressBar.listen(onBrowserNavigation)
+}
+
+/** The browser's back and forward buttons, or an address typed by hand. */
+async function onBrowserNavigation(route: string, queryString: string): Promise<void> {
+  const stack = nav.stack
+  const top = stack[stack.length - 1]
+  if (top && top.route === route && top.ctx.queryString === queryString) return
+  for (let i = stack.length - 2; i >= 0; i--) {
+    if (stack[i].route === route) {
+      await navigateBack({ delta: stack.length - 1 - i }, true)
+      return
+    }
+  }
+  const config = findRoute(route)
+  const url = '/' + route + (queryString ? '?' + queryString : '')
+  if (!config) return
+  if (config.tab) await switchTab(url)
+  else {
+    addressBar.suppressNextPush()
+    await navigateTo(url)
+  }
+}
+
+/** For tests: closes every page. */
+export function resetNavigation(): void {
+  for (const e of [...nav.stack, ...nav.tabs]) e.ctx.alive = false
+  nav.stack = []
+  nav.tabs = []
+  for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
+  queue = Promise.resolve()
+}

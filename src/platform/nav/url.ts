@@ -1,0 +1,54 @@
+// Route addresses: "/pages/a/b?x=1" or a path relative to the opening page's folder.
+export interface ParsedUrl {
+  route: string
+  queryString: string
+  query: Record<string, string>
+}
+
+function decode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+/** Splits a query string; values arrive decoded ("+" stays a plus). */
+export function parseQuery(qs: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const part of qs.replace(/^\?/, '').split('&')) {
+    if (!part) continue
+    const i = part.indexOf('=')
+    const k = decode(i < 0 ? part : part.slice(0, i))
+    if (!k) continue
+    out[k] = i < 0 ? '' : decode(part.slice(i + 1))
+  }
+  return out
+}
+
+/** Builds a query string with each value encoded once. */
+export function buildQuery(q: Record<string, string | number | boolean | null | undefined>): string {
+  const parts = Object.entries(q)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  return parts.join('&')
+}
+
+export function resolveUrl(url: string, fromRoute?: string): ParsedUrl {
+  const q = url.indexOf('?')
+  const pathPart = (q < 0 ? url : url.slice(0, q)).trim()
+  const queryString = q < 0 ? '' : url.slice(q + 1)
+  let segs: string[]
+  if (pathPart.startsWith('/') || !fromRoute) {
+    segs = pathPart.replace(/^\/+/, '').split('/')
+  } else {
+    segs = fromRoute.split('/').slice(0, -1).concat(pathPart.split('/'))
+  }
+  const out: string[] = []
+  for (const s of segs) {
+    if (s === '' || s === '.') continue
+    if (s === '..') out.pop()
+    else out.push(s)
+  }
+  return { route: out.join('/'), queryString, query: parseQuery(queryString) }
+}

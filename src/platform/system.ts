@@ -1,0 +1,64 @@
+// System information. On the web the platform and brand come from the user
+// agent and the status-bar height from the top safe-area inset.
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web'
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  brand: string
+  model: string
+  networkType: string
+}
+
+function platformOf(ua: string): SystemInfo['platform'] {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+const brands: [RegExp, string][] = [
+  [/iphone|ipad|ipod|macintosh/i, 'Apple'],
+  [/huawei|honor/i, 'HUAWEI'],
+  [/xiaomi|redmi|\bmi\s/i, 'Xiaomi'],
+  [/oppo/i, 'OPPO'],
+  [/vivo/i, 'vivo'],
+  [/samsung|sm-/i, 'samsung'],
+  [/oneplus/i, 'OnePlus'],
+]
+
+export function brandOf(ua: string): string {
+  return brands.find(([re]) => re.test(ua))?.[1] ?? 'web'
+}
+
+function safeAreaTop(): number {
+  const doc = globalThis.document
+  if (!doc?.body) return 0
+  const probe = doc.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden'
+  doc.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height || 0
+  probe.remove()
+  return Math.round(h)
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const ua = globalThis.navigator?.userAgent ?? ''
+  const conn = (globalThis.navigator as unknown as { connection?: { effectiveType?: string } })?.connection
+  return {
+    platform: platformOf(ua),
+    statusBarHeight: safeAreaTop(),
+    windowWidth: globalThis.innerWidth ?? 375,
+    windowHeight: globalThis.innerHeight ?? 667,
+    brand: brandOf(ua),
+    model: (ua.match(/\(([^;)]+)/)?.[1] ?? '').trim(),
+    networkType: conn?.effectiveType ?? 'unknown',
+  }
+}
+
+/** Asynchronous form, as the pages call it. */
+export function getSystemInfo(): Promise<SystemInfo> {
+  return Promise.resolve().then(getSystemInfoSync)
+}
+
+/** App-wide bar heights measured at launch. */
+export const bars = { StatusBar: 0, CustomBar: 45 }

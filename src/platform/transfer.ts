@@ -1,0 +1,94 @@
+// File transfer: multipart upload of one local file, download with progress,
+// saving and opening a document.
+import { absolute, getTransport, HTTP_TIMEOUT_MS } from './http'
+import { fileOf, fileName, registerFile } from './files'
+
+export interface UploadOptions {
+  url: string
+  filePath: string
+  name: string
+  formData?: Record<string, string | number>
+  header?: Record<string, string>
+  onProgress?: (percent: number) => void
+}
+
+export interface UploadResult {
+  statusCode: number
+  /** The body as text, as the platform hands it back. */
+  data: string
+}
+
+export async function uploadFile(o: UploadOptions): Promise<UploadResult> {
+  const blob = fileOf(o.filePath)
+  if (!blob) throw new Error('no such file')
+  const form = new FormData()
+  for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, String(v))
+  form.append(o.name, blob, fileName(o.filePath, 'upload'))
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), HTTP_TIMEOUT_MS)
+  try {
+    o.onProgress?.(0)
+    const res = await getTransport()(absolute(o.url), { method: 'POST', body: form, headers: o.header, signal: controller.signal })
+    const data = await res.text()
+    o.onProgress?.(100)
+    return { statusCode: res.status, data }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export interface DownloadOptions {
+  url: string
+  onProgress?: (percent: number) => void
+}
+
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+}
+
+export async function downloadFile(o: DownloadOptions): Promise<DownloadResult> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), HTTP_TIMEOUT_MS)
+  try {
+    const res = await getTransport()(absolute(o.url), { method: 'GET', signal: controller.signal })
+    const total = Number(res.headers.get('content-length') ?? 0)
+    const chunks: Uint8Array[] = []
+    let received = 0
+    if (res.body && typeof res.body.getReader === 'function') {
+      const reader = res.body.getReader()
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value)
+        received += value.length
+        if (total > 0) o.onProgress?.(Math.min(99, Math.floor((received / total) * 100)))
+      }
+    } else {
+      chunks.push(new Uint8Array(await res.arrayBuffer()))
+    }
+    o.onProgress?.(100)
+    const type = res.headers.get('content-type') ?? 'application/octet-stream'
+    const blob = new Blob(chunks as BlobPart[], { type })
+    return { statusCode: res.status, tempFilePath: registerFile(blob) }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** Saves a downloaded file: on the web the browser's download. */
+export function saveFile(tempFilePath: string, name = 'download'): Promise<string> {
+  const a = document.createElement('a')
+  a.href = tempFilePath
+  a.download = name
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  return Promise.resolve(tempFilePath)
+}
+
+/** Opens a document with the system viewer: on the web a new tab. */
+export function openDocument(filePath: string): Promise<void> {
+  const w = globalThis.open?.(filePath, '_blank')
+  return w === null ? Promise.reject(new Error('blocked')) : Promise.resolve()
+}

@@ -1,0 +1,111 @@
+// Toasts, modal dialogs and the loading overlay, drawn with Vant. Every call is
+// also recorded, so tests can read what the user was shown.
+import { showToast as vToast, closeToast, showLoadingToast, showDialog, closeDialog } from 'vant'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  mask?: boolean
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface UiRecord {
+  toasts: ToastOptions[]
+  modals: ModalOptions[]
+  loading: string[]
+}
+
+export const uiRecord: UiRecord = { toasts: [], modals: [], loading: [] }
+
+export function clearUiRecord(): void {
+  uiRecord.toasts.length = 0
+  uiRecord.modals.length = 0
+  uiRecord.loading.length = 0
+}
+
+/** Tests answer modals through this; the app shows a real dialog. */
+type ModalHandler = (o: ModalOptions) => Promise<ModalResult>
+let modalHandler: ModalHandler | null = null
+export function setModalHandler(h: ModalHandler | null): void {
+  modalHandler = h
+}
+
+/** The page that owns the open dialog; its dialog closes when that page is left. */
+let modalOwner: number | null = null
+let ownerOf: () => number | null = () => null
+export function setModalOwnerSource(f: () => number | null): void {
+  ownerOf = f
+}
+export function closeModalsOf(pageId: number): void {
+  if (modalOwner === pageId) {
+    closeDialog()
+    modalOwner = null
+  }
+}
+
+export function showToast(o: ToastOptions | string): void {
+  const opts: ToastOptions = typeof o === 'string' ? { title: o } : o
+  uiRecord.toasts.push(opts)
+  const icon = opts.icon ?? 'success'
+  vToast({
+    message: opts.title,
+    type: icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'error' ? 'fail' : 'success',
+    forbidClick: !!opts.mask,
+    duration: opts.duration ?? 1500,
+    wordBreak: 'break-word',
+  })
+}
+
+/** A toast without icon: the common way to show a message. */
+export function toast(title: string, duration?: number): void {
+  showToast({ title, icon: 'none', duration })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
+  uiRecord.loading.push(o.title ?? '')
+  showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
+export async function showModal(o: ModalOptions): Promise<ModalResult> {
+  uiRecord.modals.push(o)
+  if (modalHandler) return modalHandler(o)
+  modalOwner = ownerOf()
+  try {
+    await showDialog({
+      title: o.title || undefined,
+      message: o.content ?? '',
+      showCancelButton: o.showCancel !== false,
+      confirmButtonText: o.confirmText || '确定',
+      cancelButtonText: o.cancelText || '取消',
+      confirmButtonColor: o.confirmColor || '#e93b3d',
+      messageAlign: 'center',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  } finally {
+    modalOwner = null
+  }
+}

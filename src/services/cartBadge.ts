@@ -1,0 +1,22 @@
+// The buyer's cart line count on the cart tab (index 3).
+import { removeTabBarBadge, setTabBarBadge } from '@/platform'
+import { $H3 } from './client'
+
+export const CART_TAB = 3
+
+export function badgeText(count: number): string {
+  return count > 99 ? '99+' : String(count)
+}
+
+export function showCartCount(count: unknown): void {
+  const n = Number(count)
+  if (Number.isFinite(n) && n > 0) setTabBarBadge({ index: CART_TAB, text: badgeText(n) })
+  else removeTabBarBadge({ index: CART_TAB })
+}
+
+export function refreshCartBadge(): void {
+  void $H3
+    .get('cart/get_cart_num', {}, { token: true })
+    .then((res) => showCartCount(res?.count))
+    .catch(() => {})
+}

@@ -1,0 +1,167 @@
+// The three service clients. Each joins its defaults with the caller's options,
+// sends one request, checks the status, shows the standard error toast and
+// hands back the part of the answer its callers work with.
+import { settings } from '@/config/settings'
+import { httpRequest, reLaunch, showToast, type HttpResponse } from '@/platform'
+import { session } from './session'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+export type Kind = 'legacy' | 'json' | 'rest'
+
+export interface ClientOptions {
+  url?: string
+  data?: unknown
+  method?: Method
+  header?: Record<string, string>
+  dataType?: string
+  /** REST: needs a signed-in user. Legacy and JSON: carries the session token header. */
+  token?: boolean
+  /** Hand back the raw status, headers and body, unchecked and without toast. */
+  native?: boolean
+  /** false: no error toast. */
+  toast?: boolean
+  [extra: string]: unknown
+}
+
+export interface CommonDefaults {
+  baseUrl: string
+  header: Record<string, string>
+  data: Record<string, unknown>
+  method: Method
+  dataType: string
+}
+
+/** Raw answer of a `native` call. */
+export type RawResponse<T = any> = HttpResponse<T>
+
+/** The legacy envelope, as raw-mode callers read it. */
+export interface LegacyEnvelope<T = any> {
+  code: number | string
+  message?: string
+  data?: T
+}
+
+const SIGNED_OUT_CODE = '10000008'
+const LOGIN = '/pages/my/login'
+
+/** A promise that never settles: the sign-in ended and the login page takes over. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {})
+}
+
+function errorText(kind: Kind, body: any): string {
+  const t = kind === 'legacy' ? body?.message : body?.msg
+  return typeof t === 'string' && t !== '' ? t : typeof t === 'number' ? String(t) : '服务端失败'
+}
+
+export class Client {
+  readonly common: CommonDefaults
+
+  constructor(
+    readonly kind: Kind,
+    baseUrl: string,
+  ) {
+    const header: Record<string, string> =
+      kind === 'json'
+        ? { 'Content-Type': 'application/json;charset=UTF-8' }
+        : kind === 'legacy'
+          ? { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' }
+          : { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' }
+    this.common = { baseUrl, header, data: {}, method: 'GET', dataType: 'json' }
+  }
+
+  async request<T = any>(options: ClientOptions): Promise<T> {
+    const { url = '', data, method, header, dataType, token, native, toast, ...rest } = options
+    const headers: Record<string, string> = { ...(header ?? this.common.header) }
+    const body = this.kind === 'rest' ? data : (data ?? { ...this.common.data })
+    const user = session().userInfo as { user_id?: unknown }
+    const signedIn = user?.user_id !== undefined && user?.user_id !== null && user?.user_id !== ''
+    if (this.kind !== 'rest') {
+      if (token) headers.token = session().token ?? ''
+    } else {
+      if (token && !signedIn) {
+        void reLaunch(LOGIN)
+        showToast({ title: '请先登录', icon: 'none' })
+        throw undefined
+      }
+      if (signedIn) headers.user_id = String(user.user_id)
+    }
+    let res: HttpResponse<any>
+    try {
+      res = await httpRequest<any>({
+        ...(rest as object),
+        url: this.common.baseUrl + url,
+        method: method ?? this.common.method,
+        header: headers,
+        data: body,
+        dataType: dataType ?? this.common.dataType,
+      })
+    } catch {
+      // No answer (transport failure or time-out): reject without a value, show nothing.
+      throw undefined
+    }
+    if (res.parseError) {
+      if (toast !== false) showToast({ title: '服务端失败', icon: 'none', mask: true, duration: 1500 })
+      throw undefined
+    }
+    if (native) return res as T
+    const b = res.data
+    if (res.statusCode !== 200) {
+      if (toast !== false) showToast({ title: errorText(this.kind, b), icon: 'none', mask: true, duration: 1500 })
+      if (this.kind === 'rest' && b && String(b.code) === SIGNED_OUT_CODE) {
+        void reLaunch(LOGIN)
+        return never<T>()
+      }
+      throw this.kind === 'json' ? b?.data : b
+    }
+    if (this.kind === 'rest') return b as T
+    return (b?.data ?? undefined) as T
+  }
+
+  get<T = any>(path: string, data?: unknown, options: ClientOptions = {}): Promise<T> {
+    return this.request<T>({ ...options, url: path, data, method: 'GET' })
+  }
+
+  post<T = any>(path: string, data?: unknown, options: ClientOptions = {}): Promise<T> {
+    return this.request<T>({ ...options, url: path, data, method: 'POST' })
+  }
+
+  del<T = any>(path: string, data?: unknown, options: ClientOptions = {}): Promise<T> {
+    return this.request<T>({ ...options, url: path, data, method: 'DELETE' })
+  }
+}
+
+export class RestClient extends Client {
+  put<T = any>(path: string, data?: unknown, options: ClientOptions = {}): Promise<T> {
+    return this.request<T>({ ...options, url: path, data, method: 'PUT' })
+  }
+
+  patch<T = any>(path: string, data?: unknown, options: ClientOptions = {}): Promise<T> {
+    return this.request<T>({ ...options, url: path, data, method: 'PATCH' })
+  }
+}
+
+/** Legacy form service. */
+export const $H = new Client('legacy', settings.legacyBase)
+/** JSON service. */
+export const $H2 = new Client('json', settings.jsonBase)
+/** REST service. */
+export const $H3 = new RestClient('rest', settings.restBase)
+
+/**
+ * A legacy call whose outcome the page reports itself: resolves with the
+ * envelope on HTTP 200 (whatever its code), rejects like the client otherwise.
+ */
+export async function legacyRaw<T = any>(path: string, data?: Record<string, unknown>, options: ClientOptions = {}): Promise<LegacyEnvelope<T>> {
+  const res = await $H.post<RawResponse<LegacyEnvelope<T>>>(path, data, { ...options, native: true })
+  if (res.statusCode !== 200) {
+    if (options.toast !== false) showToast({ title: errorText('legacy', res.data), icon: 'none', mask: true, duration: 1500 })
+    throw res.data
+  }
+  return res.data ?? { code: 0, message: '服务端失败' }
+}
+
+/** True when a legacy envelope reports success. */
+export function isOk(env: { code?: unknown } | null | undefined): boolean {
+  return Number(env?.code) === 200
+}

@@ -1,0 +1,170 @@
+// Paged lists: a record per list (or per tab), a page size of 10, three status
+// texts and an end rule that depends on the service. Only the newest request's
+// answer is applied; a failed request leaves the list ready to ask again.
+import { reactive, ref, type Ref } from 'vue'
+
+export const PAGE_SIZE = 10
+export const MORE = '上拉加载更多'
+export const LOADING = '加载中...'
+export const END = '没有更多了'
+
+/** Paging parameters by service. */
+export const legacyPage = (page: number) => ({ page, pagesize: PAGE_SIZE })
+export const restGoodsPage = (page: number) => ({ page_num: page, page_size: PAGE_SIZE })
+export const restOffsetPage = (page: number, size = PAGE_SIZE) => ({ page_offset: (page - 1) * size, page_size: size })
+
+/**
+ * When an answer ends the list:
+ * - short: fewer than 10 rows came (legacy and JSON lists, REST offset lists);
+ * - nolist-or-short: no list, or fewer than 10 rows (REST general goods lists, salesman product lists);
+ * - total: no list, or the rows held equal `pager.total_rows` (salesman order lists);
+ * - nolist-short-or-total: any of these (the floor-price goods list).
+ */
+export type EndRule = 'short' | 'nolist-or-short' | 'total' | 'nolist-short-or-total'
+
+export interface PageAnswer<T> {
+  /** The answer's rows; absent or null counts as no list. */
+  rows: T[] | null | undefined
+  /** `pager.total_rows`, where the list reports it. */
+  total?: number | string
+}
+
+export interface PagedRecord<T> {
+  loadMore: string
+  list: T[]
+  page: number
+  firstLoad: boolean
+  pageSize: number
+  pageCount: number
+}
+
+export function endsList(rule: EndRule, a: PageAnswer<unknown>, heldAfter: number): boolean {
+  const hasList = Array.isArray(a.rows)
+  const n = hasList ? (a.rows as unknown[]).length : 0
+  const total = a.total === undefined || a.total === null || a.total === '' ? NaN : Number(a.total)
+  switch (rule) {
+    case 'short':
+      return n < PAGE_SIZE
+    case 'nolist-or-short':
+      return !hasList || n < PAGE_SIZE
+    case 'total':
+      return !hasList || heldAfter === total
+    case 'nolist-short-or-total':
+      return !hasList || n < PAGE_SIZE || heldAfter === total
+  }
+}
+
+export interface PagedListOptions<T> {
+  fetch: (page: number, pageSize: number) => Promise<PageAnswer<T>>
+  end: EndRule
+  /** Arrival step applied to each page of rows (goods rows, for one). */
+  prepare?: (rows: T[]) => void
+  /** The text that ends the list; two salesman lists say "加载完成". */
+  endText?: string
+  /** In-flight flag of the next page, shared by the tabs of one page. */
+  loading?: Ref<boolean>
+  /** Show "加载中..." at every request, page 1 included. */
+  statusOnEveryRequest?: boolean
+}
+
+export interface PagedList<T> {
+  state: PagedRecord<T>
+  loading: Ref<boolean>
+  /** Page 1 again: start, a new filter, sort or word. */
+  restart: () => Promise<void>
+  /** The next page, when the status allows it. */
+  next: () => Promise<void>
+  /** A list not fetched for this user: empty and ended without a request. */
+  close: () => void
+}
+
+export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
+  const state = reactive({ loadMore: MORE, list: [], page: 1, firstLoad: false, pageSize: PAGE_SIZE, pageCount: 0 }) as PagedRecord<T>
+  const loading = o.loading ?? ref(false)
+  const endText = o.endText ?? END
+  let seq = 0
+
+  async function get(first: boolean): Promise<void> {
+    const mine = ++seq
+    const page = state.page
+    if (o.statusOnEveryRequest) state.loadMore = LOADING
+    let answer: PageAnswer<T>
+    try {
+      answer = await o.fetch(page, PAGE_SIZE)
+    } catch {
+      if (mine !== seq) return
+      // Ask the same page again next time; page 1 is retried by a restart.
+      if (!first) state.page = Math.max(1, page - 1)
+      state.loadMore = MORE
+      loading.value = false
+      return
+    }
+    if (mine !== seq) return
+    const rows = Array.isArray(answer?.rows) ? answer.rows : []
+    if (o.prepare && rows.length) o.prepare(rows)
+    const heldAfter = (first ? 0 : state.list.length) + rows.length
+    state.loadMore = endsList(o.end, answer ?? { rows: null }, heldAfter) ? endText : MORE
+    if (answer?.total !== undefined) state.pageCount = Number(answer.total) || 0
+    if (first) {
+      state.firstLoad = true
+      state.list = rows
+    } else if (rows.length) state.list = [...state.list, ...rows]
+    loading.value = false
+  }
+
+  return {
+    state,
+    loading,
+    restart() {
+      state.page = 1
+      loading.value = false
+      return get(true)
+    },
+    next() {
+      if (state.loadMore !== MORE || loading.value) return Promise.resolve()
+      loading.value = true
+      state.loadMore = LOADING
+      state.page += 1
+      return get(false)
+    },
+    close() {
+      seq++
+      state.page = 1
+      state.list = []
+      state.firstLoad = true
+      state.loadMore = endText
+      loading.value = false
+    },
+  }
+}
+
+/** A tabbed list: one record per tab, fetched the first time its tab is current. */
+export function usePagedTabs<T>(count: number, make: (tab: number) => Omit<PagedListOptions<T>, 'loading'>) {
+  const loading = ref(false)
+  const tabs = Array.from({ length: count }, (_, i) => usePagedList<T>({ ...make(i), loading }))
+  const current = ref(0)
+  return {
+    tabs,
+    newlist: tabs.map((t) => t.state),
+    current,
+    loading,
+    /** Starts every tab afresh and fetches the current one. */
+    getData(): Promise<void> {
+      for (const t of tabs) {
+        t.state.list = []
+        t.state.page = 1
+        t.state.firstLoad = false
+        t.state.loadMore = MORE
+      }
+      return tabs.length ? tabs[current.value].restart() : Promise.resolve()
+    },
+    changeTab(i: number): Promise<void> {
+      if (i === current.value || !tabs[i]) return Promise.resolve()
+      current.value = i
+      return tabs[i].state.firstLoad ? Promise.resolve() : tabs[i].restart()
+    },
+    loadMore(i = current.value): Promise<void> {
+      return tabs[i]?.next() ?? Promise.resolve()
+    },
+  }
+}

@@ -1,0 +1,16 @@
+// The clients read the session at the moment of each request; this indirection
+// keeps them free of the store's own imports.
+export interface SessionView {
+  userInfo: Record<string, any>
+  token: string | null
+}
+
+let source: () => SessionView = () => ({ userInfo: {}, token: null })
+
+export function setSessionSource(f: () => SessionView): void {
+  source = f
+}
+
+export function session(): SessionView {
+  return source()
+}

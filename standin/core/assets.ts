@@ -1,0 +1,76 @@
+// Pictures served by the stand-in: goods boxes, shop logos, category icons,
+// stamps, badges, banners and the empty state, drawn as SVG.
+const PALETTE = ['#e8f3ff', '#fff1e6', '#eafaf1', '#f5edff', '#fff7d6', '#ffe9ec', '#e6fbfb']
+const INK = ['#2f6fde', '#e0701b', '#1c9a5b', '#7d4ad6', '#c09000', '#d8334a', '#119a9a']
+
+function esc(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function svg(w: number, h: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+}
+
+export function goodsPicture(id: number, title: string, variant = 0): string {
+  const k = (id + variant) % PALETTE.length
+  const name = esc(title.slice(0, 8))
+  return svg(
+    300,
+    300,
+    `<rect width="300" height="300" fill="${PALETTE[k]}"/>` +
+      `<rect x="70" y="60" width="160" height="150" rx="14" fill="#fff" stroke="${INK[k]}" stroke-width="4"/>` +
+      `<rect x="70" y="60" width="160" height="40" rx="14" fill="${INK[k]}"/>` +
+      `<rect x="120" y="125" width="60" height="60" rx="30" fill="${INK[k]}" opacity=".18"/>` +
+      `<path d="M150 135v40M130 155h40" stroke="${INK[k]}" stroke-width="8" stroke-linecap="round"/>` +
+      `<text x="150" y="250" font-size="22" text-anchor="middle" fill="#333" font-family="sans-serif">${name}</text>`,
+  )
+}
+
+export function logo(id: number, text: string): string {
+  const k = id % INK.length
+  return svg(120, 120, `<rect width="120" height="120" rx="24" fill="${INK[k]}"/><text x="60" y="74" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(text.slice(0, 1))}</text>`)
+}
+
+export function banner(n: number, text: string): string {
+  const k = n % INK.length
+  return svg(
+    750,
+    300,
+    `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${INK[k]}"/><stop offset="1" stop-color="${INK[(k + 2) % INK.length]}"/></linearGradient></defs>` +
+      `<rect width="750" height="300" fill="url(#g)"/><circle cx="640" cy="60" r="120" fill="#fff" opacity=".12"/>` +
+      `<text x="60" y="150" font-size="52" fill="#fff" font-weight="bold" font-family="sans-serif">${esc(text)}</text>` +
+      `<text x="60" y="210" font-size="28" fill="#fff" opacity=".9" font-family="sans-serif">Kestrune 医药采购</text>`,
+  )
+}
+
+function stamp(text: string, color: string): string {
+  return svg(200, 200, `<circle cx="100" cy="100" r="84" fill="rgba(0,0,0,.45)" stroke="${color}" stroke-width="6"/><text x="100" y="114" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text>`)
+}
+
+const fixed: Record<string, () => string> = {
+  'shouqing.png': () => stamp('售罄', '#fff'),
+  'buzu.png': () => stamp('库存不足', '#ffd36b').replace('font-size="40"', 'font-size="30"'),
+  'xiangou.png': () => stamp('限购', '#ff8a8a'),
+  'hot.png': () => svg(80, 40, '<rect width="80" height="40" rx="6" fill="#ff4d3a"/><text x="40" y="28" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif">热销</text>'),
+  'badge-discount.svg': () => svg(90, 44, '<rect width="90" height="44" rx="8" fill="#ff5a1f"/><text x="45" y="30" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif">特价</text>'),
+  'empty.svg': () => svg(324, 306, '<rect x="62" y="70" width="200" height="170" rx="18" fill="#f1f2f5"/><rect x="92" y="110" width="140" height="14" rx="7" fill="#dcdfe6"/><rect x="92" y="140" width="100" height="14" rx="7" fill="#dcdfe6"/><circle cx="230" cy="220" r="38" fill="#fff" stroke="#dcdfe6" stroke-width="8"/><path d="M256 248l26 26" stroke="#dcdfe6" stroke-width="10" stroke-linecap="round"/>'),
+  'avatar.svg': () => svg(120, 120, '<rect width="120" height="120" rx="60" fill="#ffe3e3"/><circle cx="60" cy="48" r="22" fill="#e93b3d" opacity=".75"/><path d="M22 104c8-22 22-32 38-32s30 10 38 32" fill="#e93b3d" opacity=".75"/>'),
+  'special-topic.svg': () => svg(600, 800, '<rect width="600" height="800" rx="30" fill="#e93b3d"/><text x="300" y="320" font-size="64" text-anchor="middle" fill="#fff" font-weight="bold" font-family="sans-serif">年货节专题</text><text x="300" y="420" font-size="36" text-anchor="middle" fill="#ffe0a3" font-family="sans-serif">满500减50 · 点击查看</text>'),
+}
+
+/** The picture at an asset path, or null. */
+export function assetSvg(path: string, goodsTitle: (id: number) => string | undefined): string | null {
+  const p = path.replace(/^\/+/, '')
+  if (fixed[p]) return fixed[p]()
+  let m = p.match(/^goods\/(\d+)(?:-(\d+))?\.svg$/)
+  if (m) return goodsPicture(Number(m[1]), goodsTitle(Number(m[1])) ?? '药品', Number(m[2] ?? 0))
+  m = p.match(/^shop\/(\d+)\.svg$/)
+  if (m) return logo(Number(m[1]), '店')
+  m = p.match(/^cate\/(\d+)\.svg$/)
+  if (m) return logo(Number(m[1]), '药')
+  m = p.match(/^banner\/(\d+)\.svg$/)
+  if (m) return banner(Number(m[1]), ['冬季感冒用药节', '新品上市 抢先订', '控销专区 利润高', '每周秒杀', '领券中心', '中药饮片季'][Number(m[1]) % 6])
+  m = p.match(/^icon\/([\w-]+)\.svg$/)
+  if (m) return logo(m[1].length, m[1].slice(0, 1).toUpperCase())
+  return null
+}

@@ -1,0 +1,32 @@
+// Demo accounts. Every password is "123456" unless noted; see the README.
+export interface DemoUser {
+  user_id: number
+  /** The type the sign-in answers: a company category 1-4 for buyers, 0 salesman, "shop_manager". */
+  type: number | 'shop_manager'
+  mobile: string
+  password: string
+  company_name: string
+  nickname: string
+  avatar: string
+  /** customer/check_effective status: 1 reviewed, 2 waiting for review, 0 disabled. */
+  status: number
+  uid?: number
+  /** A salesman's employee number for the internal sign-in. */
+  job_number?: string
+  merchant_id?: number
+  invite_code?: string
+}
+
+export function seedUsers(): DemoUser[] {
+  const avatar = '/assets/avatar.svg'
+  return [
+    { user_id: 1001, type: 1, mobile: '13800000001', password: '123456', company_name: '康宁诊所', nickname: '康宁诊所', avatar, status: 1 },
+    { user_id: 1002, type: 2, mobile: '13800000002', password: '123456', company_name: '仁和大药房', nickname: '仁和大药房', avatar, status: 1 },
+    { user_id: 1003, type: 3, mobile: '13800000003', password: '123456', company_name: '百信连锁药店', nickname: '百信连锁', avatar, status: 1 },
+    { user_id: 1004, type: 4, mobile: '13800000004', password: '123456', company_name: '华东医药批发有限公司', nickname: '华东批发', avatar, status: 1 },
+    { user_id: 1005, type: 2, mobile: '13800000005', password: '123456', company_name: '新开张药房', nickname: '新开张药房', avatar, status: 2 },
+    { user_id: 1006, type: 1, mobile: '13800000006', password: '123456', company_name: '停业诊所', nickname: '停业诊所', avatar, status: 0 },
+    { user_id: 2001, type: 0, mobile: '13900000001', password: '123456', company_name: '', nickname: '王业务', avatar, status: 1, uid: 501, job_number: 'KS1001', invite_code: 'KS1001' },
+    { user_id: 3001, type: 'shop_manager', mobile: '13700000001', password: '123456', company_name: '青禾医药旗舰店', nickname: '店长', avatar, status: 1, uid: 601, merchant_id: 11 },
+  ]
+}

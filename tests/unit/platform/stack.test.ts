@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { installHarness, mountFrame, settle, nav, navigateTo, reLaunch, switchTab, setPageOverride, frameText } from '../../harness'
+import { navigateBack, redirectTo, getCurrentPages } from '@/platform/nav/stack'
+import { onHide, onLoad, onShow, onUnload } from '@/platform/nav/context'
+
+installHarness()
+
+const log: string[] = []
+
+function probe(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name}.load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+      onShow(() => log.push(`${name}.show`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      return () => h('div', { class: 'probe' }, name)
+    },
+  })
+}
+
+const A = 'pages/my/about-us'
+const B = 'pages/my/forget-password'
+const C = 'pages/my/login'
+const HOME = 'pages/index/index'
+const MENU = 'pages/menu/index'
+
+async function setup() {
+  log.length = 0
+  for (const [route, name] of [[A, 'A'], [B, 'B'], [C, 'C'], [HOME, 'H'], [MENU, 'M']] as const) setPageOverride(route, probe(name))
+  mountFrame()
+  await switchTab('/' + HOME)
+  await settle()
+  log.length = 0
+}
+
+const routesOf = () => nav.stack.map((e) => e.route)
+
+describe('page stack', () => {
+  it.each([
+    {
+      name: 'push hides the page below, then loads and shows the new one',
+      run: async () => { await navigateTo('/' + A + '?id=7&title=%E5%85%B3') },
+      hooks: ['H.hide', 'A.load{"id":"7","title":"关"}', 'A.show'],
+      stack: [HOME, A],
+    },
+    {
+      name: 'replace unloads the top and opens the new page in its place',
+      run: async () => { await navigateTo('/' + A); await redirectTo('forget-password') },
+      hooks: ['H.hide', 'A.load', 'A.show', 'A.unload', 'B.load', 'B.show'],
+      stack: [HOME, B],
+    },
+    {
+      name: 'back unloads the top and shows the page below again',
+      run: async () => { await navigateTo('/' + A); await navigateTo('/' + B); await navigateBack() },
+      hooks: ['H.hide', 'A.load', 'A.show', 'A.hide', 'B.load', 'B.show', 'B.unload', 'A.show'],
+      stack: [HOME, A],
+    },
+    {
+      name: 'back past the first page stops at the first page',
+      run: async () => { await navigateTo('/' + A); await navigateTo('/' + B); await navigateBack({ delta: 9 }) },
+      hooks: ['H.hide', 'A.load', 'A.show', 'A.hide', 'B.load', 'B.show', 'B.unload', 'A.unload', 'H.show'],
+      stack: [HOME],
+    },
+    {
+      name: 'back on the only page does nothing',
+      run: async () => { await navigateBack() },
+      hooks: [],
+      stack: [HOME],
+    },
+    {
+      name: 'relaunch unloads every page, tab pages included',
+      run: async () => { await navigateTo('/' + A); await reLaunch('/' + C) },
+      hooks: ['H.hide', 'A.load', 'A.show', 'A.unload', 'H.unload', 'C.load', 'C.show'],
+      stack: [C],
+    },
+    {
+      name: 'switch tab hides the current tab and shows the other; a visited tab is shown, not loaded again',
+      run: async () => { await switchTab('/' + MENU); await switchTab('/' + HOME) },
+      hooks: ['H.hide', 'M.load', 'M.show', 'M.hide', 'H.show'],
+      stack: [HOME],
+    },
+    {
+      name: 'switch tab closes the pages above the tab',
+      run: async () => { await navigateTo('/' + A); await switchTab('/' + MENU) },
+      hooks: ['H.hide', 'A.load', 'A.show', 'A.unload', 'M.load', 'M.show'],
+      stack: [MENU],
+    },
+  ])('$name', async ({ run, hooks, stack }) => {
+    await setup()
+    await run()
+    await settle()
+    expect(log).toEqual(hooks)
+    expect(routesOf()).toEqual(stack)
+  })
+
+  it('resolves routes relative to the opening page and keeps pages below alive', async () => {
+    await setup()
+    await navigateTo('/' + A)
+    await navigateTo('../my/forget-password?x=1')
+    await settle()
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([[HOME, {}], [A, {}], [B, { x: '1' }]])
+    // Only the top page is on screen; the others are kept, not rendered.
+    expect(frameText()).toContain('B')
+    expect(frameText()).not.toContain('A')
+  })
+
+  it('refuses a route that is not built or not in the table, and a tab page pushed', async () => {
+    await setup()
+    const errors: string[] = []
+    const orig = console.error
+    console.error = (m: string) => errors.push(String(m))
+    try {
+      expect(await navigateTo('/pages/nowhere/page')).toBe(false)
+      expect(await navigateTo('/' + MENU)).toBe(false)
+    } finally {
+      console.error = orig
+    }
+    expect(errors.join('\n')).toMatch(/pages\/nowhere\/page/)
+    expect(routesOf()).toEqual([HOME])
+  })
+})

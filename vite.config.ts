@@ -1,0 +1,19 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+const standinPort = process.env.STANDIN_PORT ?? '8787'
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  server: {
+    proxy: Object.fromEntries(
+      ['/app.php', '/index.php', '/api', '/oss', '/assets', '/home', '/dev', '/ai', '/upload'].map((p) => [
+        p,
+        { target: `http://127.0.0.1:${standinPort}`, changeOrigin: true },
+      ]),
+    ),
+  },
+})
