@@ -51,11 +51,9 @@ export function prepareGoodsRows<T extends Record<string, any>>(rows: T[] | null
   if (!Array.isArray(rows)) return []
   for (const r of rows as Record<string, any>[]) {
     if (!r || typeof r !== 'object') continue
-    r.current_buy_num = r.custom_num
     r.inventory = leadingInteger(r.inventory)
     r.custom_num = leadingInteger(r.custom_num)
-    if (r.current_buy_num === undefined || r.current_buy_num === null || r.current_buy_num === '') r.current_buy_num = r.custom_num
-    else r.current_buy_num = leadingInteger(r.current_buy_num)
+    r.current_buy_num = r.custom_num
     if (withBuyRate) r.buy_rate = buyRate(r.buy_number, r.act_number)
   }
   return rows as (T & GoodsItem)[]
