@@ -11,8 +11,6 @@ export interface State {
   categories: Category[]
   settings: Record<string, { data: unknown; remark: string }>
   latestVersion: { version: string; download_url: string }
-  /** Cart line count per user, until the cart module keeps real carts. */
-  cartCount: Record<number, number>
   pushClients: Record<number, string>
   behaviour: { user_id: string; user_type: string; device: string }[]
   pushLog: { params: string; type: string }[]
@@ -36,7 +34,6 @@ export function seedState(): State {
       maximum_tax: { data: 500, remark: '' },
     },
     latestVersion: { version: '1.0.0', download_url: 'https://download.example.invalid/kestrune-1.0.0.apk' },
-    cartCount: { 1001: 3 },
     pushClients: {},
     behaviour: [],
     pushLog: [],

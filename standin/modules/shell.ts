@@ -2,6 +2,7 @@
 // client id, behaviour record, latest version and the push log.
 import { json, rest, jsonOk, httpError } from '../core/registry'
 import { restUser } from '../core/identity'
+import { cartCount } from '../data/carts'
 
 rest('GET', 'get_extra_setting', { required: ['name'] }, (c) => {
   const s = c.state.settings[c.fields.name]
@@ -10,7 +11,7 @@ rest('GET', 'get_extra_setting', { required: ['name'] }, (c) => {
 
 rest('GET', 'customer/check_effective', { auth: true }, (c) => ({ status: restUser(c)!.status }))
 
-rest('GET', 'cart/get_cart_num', { auth: true }, (c) => ({ count: c.state.cartCount[restUser(c)!.user_id] ?? 0 }))
+rest('GET', 'cart/get_cart_num', { auth: true }, (c) => ({ count: cartCount(c.state, restUser(c)!.user_id) }))
 
 rest('GET', 'customer_property', { auth: true, required: ['android_cid'] }, (c) => {
   const u = restUser(c)!
