@@ -236,6 +236,16 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     const list = s.state.sms.filter((x) => !mobile || x.mobile === mobile)
     return c.json({ last: list[list.length - 1] ?? null, all: list })
   })
+  // The stored session record of a demo user, as a sign-in leaves it (type mapped).
+  app.get('/dev/user', (c) => {
+    const u = s.state.users.find((x) => x.mobile === c.req.query('mobile'))
+    if (!u) return c.json({}, 404)
+    const type = u.type === 0 ? 2 : u.type === 'shop_manager' ? 'shop_manager' : 1
+    const record: Record<string, unknown> = { user_id: u.user_id, type, mobile: u.mobile, company_name: u.company_name, avatar: u.avatar, uid: u.uid }
+    if (type === 1) record.company_cate = u.type
+    if (u.merchant_id) record.merchantInfo = { id: u.merchant_id }
+    return c.json(record)
+  })
   app.get('/dev/violations', (c) => c.json({ violations: s.violations }))
   app.get('/dev/calls', (c) => {
     const key = c.req.query('key')

@@ -19,13 +19,13 @@ interface Carts {
 
 export function carts(state: State): Carts {
   return slice<Carts>(state, 'carts', () => ({
-    nextId: 9001,
+    nextId: 9003,
     // The reviewed clinic starts with three lines of two merchants.
     lines: [
       { cart_id: 9001, user_id: 1001, item_id: 1000, gui_id: '50000', nums: 2, selected: 1, add_time: state.now() - 600 },
       { cart_id: 9002, user_id: 1001, item_id: 1001, gui_id: '50001', nums: 1, selected: 1, add_time: state.now() - 500 },
       { cart_id: 9003, user_id: 1001, item_id: 1009, gui_id: '50009', nums: 3, selected: 0, add_time: state.now() - 400 },
-    ].map((l, i) => ({ ...l, cart_id: 9001 + i })),
+    ],
   }))
 }
 
@@ -41,9 +41,7 @@ export function addLine(state: State, userId: number, itemId: number, num: numbe
     same.nums += num
     return same
   }
-  const line: CartLine = { cart_id: ++c.nextId + 0, user_id: userId, item_id: itemId, gui_id: guiId, nums: num, selected: 1, add_time: state.now() }
-  c.nextId = Math.max(c.nextId, 9003) + 1
-  line.cart_id = c.nextId
+  const line: CartLine = { cart_id: ++c.nextId, user_id: userId, item_id: itemId, gui_id: guiId, nums: num, selected: 1, add_time: state.now() }
   c.lines.push(line)
   return line
 }
