@@ -1,12 +1,15 @@
 // The entry: global components, the session store, the control kit, the
 // service clients, then the app and its launch handler.
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
+import 'vant/es/style/base.css'
 import App from './App.vue'
 import { createStore } from './store'
 import { installGlobals } from './services/globals'
 import { onLaunch } from './services/launch'
 import { startNavigation } from './platform'
+
+// The icon font is large; it loads beside the entry instead of inside it.
+void import('vant/es/icon/index.css')
 
 const app = createApp(App)
 const pinia = createStore()

@@ -135,7 +135,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
 
   function record(key: string, method: string, req: Request, fields: Record<string, string>, json: Record<string, unknown>): void {
     const headers: Record<string, string> = {}
-    req.headers.forEach((v, k) => (headers[k] = v))
+    req.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
     s.calls.push({ key, method, fields, json, headers })
   }
 
