@@ -1,8 +1,9 @@
 // Goods rows shared by every goods list: the arrival step, the stock stamp,
 // the quick add to the buyer's cart and the count-down parts.
 import { asset } from '@/config/settings'
-import { toast } from '@/platform'
+import { setTabBarBadge, toast } from '@/platform'
 import { useUserStore } from '@/store'
+import { CART_TAB } from '../cartBadge'
 import { legacyRaw, isOk } from '../client'
 
 export interface GoodsItem {
@@ -46,17 +47,32 @@ export function leadingInteger(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** The arrival step of every page of goods rows; changes the rows in place. */
+/**
+ * The arrival step of every page of goods rows; changes the rows in place.
+ * Entries that are no record at all are dropped, so a list never renders a hole.
+ */
 export function prepareGoodsRows<T extends Record<string, any>>(rows: T[] | null | undefined, withBuyRate = false): (T & GoodsItem)[] {
   if (!Array.isArray(rows)) return []
-  for (const r of rows as Record<string, any>[]) {
-    if (!r || typeof r !== 'object') continue
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const r = rows[i] as Record<string, any>
+    if (!r || typeof r !== 'object') {
+      rows.splice(i, 1)
+      continue
+    }
     r.inventory = leadingInteger(r.inventory)
     r.custom_num = leadingInteger(r.custom_num)
+    // The minimum read as an integer, so a text such as "5盒" never goes out as the quantity.
     r.current_buy_num = r.custom_num
     if (withBuyRate) r.buy_rate = buyRate(r.buy_number, r.act_number)
   }
   return rows as (T & GoodsItem)[]
+}
+
+/** The stepper bounds of a goods row: minimum `custom_num`, step `jj_num`, maximum `inventory`. */
+export function quantityBounds(row: { custom_num?: unknown; jj_num?: unknown; inventory?: unknown }): { min: number; max: number; step: number } {
+  // A row without a usable step still moves by one rather than freezing.
+  const step = leadingInteger(row.jj_num)
+  return { min: leadingInteger(row.custom_num), max: leadingInteger(row.inventory), step: step > 0 ? step : 1 }
 }
 
 /** Share of the activity stock already sold, in percent. */
@@ -98,8 +114,13 @@ export interface AddToCartFields {
   num: unknown
 }
 
-/** The buyer's quick add. Resolves the returned `car_num` on success, else null. */
-export async function addToCart(f: AddToCartFields): Promise<string | number | null> {
+export interface AddedToCart {
+  /** The cart count the service returned, as returned; absent when it sent none. */
+  car_num?: string | number
+}
+
+/** The buyer's quick add. Resolves what the service returned on success, else null. */
+export async function addToCart(f: AddToCartFields): Promise<AddedToCart | null> {
   const user = useUserStore()
   if (Number(user.userInfo.type) === 2) {
     toast('业务员无法购买')
@@ -109,13 +130,9 @@ export async function addToCart(f: AddToCartFields): Promise<string | number | n
     toast('账号未审核')
     return null
   }
-  const data: Record<string, unknown> = {
-    item_id: f.itemId,
-    num: f.num,
-    user_id: user.userInfo.user_id,
-    login_type: user.userInfo.type,
-  }
-  if (f.guiId !== undefined) data.gui_id = f.guiId
+  const data: Record<string, unknown> = { item_id: f.itemId, num: f.num, user_id: user.userInfo.user_id }
+  if (f.guiId !== undefined) data.gui_id = f.guiId ?? ''
+  data.login_type = user.userInfo.type
   let env
   try {
     env = await legacyRaw<{ car_num?: number | string }>('m=App&c=car&a=itemAddCar', data)
@@ -126,7 +143,33 @@ export async function addToCart(f: AddToCartFields): Promise<string | number | n
     toast(String(env.message ?? ''))
     return null
   }
-  return env.data?.car_num ?? 0
+  const n = env.data?.car_num
+  return typeof n === 'number' || typeof n === 'string' ? { car_num: n } : {}
+}
+
+/** Where a list reads the two ids of the add. */
+export interface RowAddFields {
+  /** Row field sent as `item_id`: "id" on most lists, "item_id" on the quick-order tab. */
+  idField?: 'id' | 'item_id'
+  /** Row field sent as `gui_id`: "gui_id" or "guige_id"; null sends none. */
+  specField?: 'gui_id' | 'guige_id' | null
+  /** The home, category and quick-order tabs put the returned count on the cart tab. */
+  setsBadge?: boolean
+}
+
+/** The quick add of one goods row, with the toast and the cart badge of success. */
+export async function addRowToCart(row: GoodsItem, o: RowAddFields = {}): Promise<AddedToCart | null> {
+  const spec = o.specField === undefined ? 'gui_id' : o.specField
+  const added = await addToCart({
+    itemId: row[o.idField ?? 'id'],
+    guiId: spec === null ? undefined : row[spec],
+    num: row.current_buy_num,
+  })
+  if (!added) return null
+  // The count goes on the badge exactly as returned, with no "99+" cap.
+  if (o.setsBadge && added.car_num !== undefined) setTabBarBadge({ index: CART_TAB, text: String(added.car_num) })
+  toast('添加购物车成功')
+  return added
 }
 
 export interface TimeLeft {
@@ -138,12 +181,14 @@ export interface TimeLeft {
 
 /** The days, hours, minutes and seconds until an end time in Unix seconds. */
 export function timeDown(endTime: number | string, nowMs = Date.now()): TimeLeft {
-  const left = Math.trunc(Number(endTime) - nowMs / 1000)
-  const day = Math.floor(left / 86400)
+  const raw = Math.trunc(Number(endTime) - nowMs / 1000)
+  // An end time that is no number counts as now; "+ 0" turns -0 into 0.
+  const left = Number.isFinite(raw) ? raw + 0 : 0
+  const day = Math.floor(left / 86400) + 0
   let rest = left % 86400
-  const hour = Math.floor(rest / 3600)
+  const hour = Math.floor(rest / 3600) + 0
   rest = rest % 3600
-  const minute = Math.floor(rest / 60)
-  const second = rest % 60
+  const minute = Math.floor(rest / 60) + 0
+  const second = (rest % 60) + 0
   return { day, hour, minute, second }
 }
