@@ -110,7 +110,7 @@ export async function uploadToObjectStorage(choices: UploadChoices = PLAIN_FORM)
   if (!file) return null
   const name = objectName(policy.directory, file.name, Date.now(), choices.stripCounter)
   if (choices.overlay) showLoading({ title: '上传中' })
-  let status = 0
+  let status: number
   try {
     const res = await uploadFile({ url: settings.ossScheme + policy.host, filePath: file.path, name: 'file', formData: uploadFields(policy, name) })
     status = res.statusCode
