@@ -8,7 +8,8 @@ const standinPort = process.env.STANDIN_PORT ?? '8787'
 export default defineConfig({
   plugins: [vantStyles(), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  // The stand-in serves its pictures under /assets, so the build's files live apart.
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, assetsDir: '_app' },
   server: {
     proxy: Object.fromEntries(
       ['/app.php', '/index.php', '/api', '/oss', '/assets', '/home', '/dev', '/ai', '/upload'].map((p) => [

@@ -14,13 +14,13 @@ const BUDGET = { js: 75 * 1024, css: 40 * 1024 }
 
 export function entrySizes(dist = 'dist'): EntrySizes {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const refs = [...html.matchAll(/(?:src|href)="\/?(_app\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
   const gz = (f: string) => gzipSync(readFileSync(join(dist, f))).length
   const js = refs.filter((r) => r.endsWith('.js')).reduce((s, f) => s + gz(f), 0)
   const css = refs.filter((r) => r.endsWith('.css')).reduce((s, f) => s + gz(f), 0)
-  const pages = readdirSync(join(dist, 'assets'))
-    .filter((f) => f.endsWith('.js') && !refs.includes('assets/' + f))
-    .map((f) => ({ file: f, gzip: gz('assets/' + f) }))
+  const pages = readdirSync(join(dist, '_app'))
+    .filter((f) => f.endsWith('.js') && !refs.includes('_app/' + f))
+    .map((f) => ({ file: f, gzip: gz('_app/' + f) }))
     .sort((a, b) => b.gzip - a.gzip)
   return { js, css, pages }
 }

@@ -1,0 +1,37 @@
+import { test, expect, openRoute, topPage } from './fixtures'
+
+test('the app boots and its launch requests reach the stand-in', async ({ page, request }) => {
+  await openRoute(page, 'components/common/no-data')
+  await expect(topPage(page, 'components/common/no-data')).toContainText('还没有订单哦~')
+  await expect
+    .poll(async () => {
+      const calls = (await (await request.get('/dev/calls')).json()).calls as { key: string; fields: Record<string, string> }[]
+      return calls.map((c) => c.key + (c.fields.name ? ' ' + c.fields.name : ''))
+    })
+    .toEqual(expect.arrayContaining(['rest:GET get_extra_setting app_push', 'rest:GET get_extra_setting app_version_check', 'json:App_version/getTheLatestVersion']))
+})
+
+test('a deep link opens its page in the frame, and the browser\'s back and forward move the stack', async ({ page }) => {
+  await openRoute(page, 'components/common/no-data', 'from=link')
+  const top = topPage(page, 'components/common/no-data')
+  await expect(top).toContainText('还没有订单哦~')
+  await expect(page.locator('.k-bar__back')).toHaveCount(0)
+
+  // An address typed by hand opens a page above the first.
+  await page.evaluate(() => (location.hash = '#/components/common/no-data?second=1'))
+  await expect(page.locator('.k-bar__back')).toBeVisible()
+  expect(page.url()).toContain('second=1')
+
+  await page.goBack()
+  await expect(page.locator('.k-bar__back')).toHaveCount(0)
+  expect(page.url()).toContain('from=link')
+
+  await page.goForward()
+  await expect(page.locator('.k-bar__back')).toBeVisible()
+  expect(page.url()).toContain('second=1')
+
+  // The title bar's own back arrow steps the browser back too.
+  await page.locator('.k-bar__back').click()
+  await expect(page.locator('.k-bar__back')).toHaveCount(0)
+  await expect(page).toHaveURL(/from=link/)
+})
