@@ -29,6 +29,18 @@ export default tseslint.config(
       'vue/no-v-html': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Component and prop names follow the services' and pages' own names (img_pic, loginModal).
+      'vue/prop-name-casing': 'off',
+      'vue/component-definition-name-casing': 'off',
     },
+  },
+  {
+    // The page context is handed down as one object whose refs the frame's views update.
+    files: ['src/platform/nav/**'],
+    rules: { 'vue/no-mutating-props': 'off' },
+  },
+  {
+    files: ['tests/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
 )
