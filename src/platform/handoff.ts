@@ -1,7 +1,8 @@
 // Hand-offs to other apps: a WeChat mini program and the Alipay app. A browser
 // can open neither; the web implementation records what it was asked to open
 // and offers to open the address in the browser.
-import { isHttpUrl } from './device'
+import { showNotify, closeNotify } from 'vant'
+import { isHttpUrl, openURL } from './device'
 
 export interface MiniProgramLaunch {
   id: string
@@ -9,7 +10,8 @@ export interface MiniProgramLaunch {
   type: number
 }
 
-export type Handoff = { kind: 'wechat'; launch: MiniProgramLaunch } | { kind: 'alipay'; url: string }
+/** `offered`: the web address the browser offered to open in place of the Alipay app. */
+export type Handoff = { kind: 'wechat'; launch: MiniProgramLaunch } | { kind: 'alipay'; url: string; offered?: string | null }
 
 export interface HandoffService {
   launchMiniProgram(l: MiniProgramLaunch): Promise<void>
@@ -25,7 +27,21 @@ const webHandoff: HandoffService = {
     return Promise.resolve()
   },
   openInAlipay(url) {
-    handoffLog.push({ kind: 'alipay', url })
+    const offered = browserAddressOf(url)
+    handoffLog.push({ kind: 'alipay', url, offered })
+    // A tap on the bar opens the page in the browser; the bar does not block
+    // the dialog that the paying page shows meanwhile.
+    if (offered)
+      showNotify({
+        type: 'primary',
+        message: '当前环境无法打开支付宝，点此在浏览器中打开支付页面',
+        duration: 15000,
+        className: 'k-handoff-offer',
+        onClick: () => {
+          closeNotify()
+          openURL(offered)
+        },
+      })
     return Promise.resolve()
   },
 }

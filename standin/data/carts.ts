@@ -50,3 +50,25 @@ export function addLine(state: State, userId: number, itemId: number, num: numbe
 export function cartCount(state: State, userId: number): number {
   return linesOf(state, userId).length
 }
+
+export function lineOf(state: State, userId: number, cartId: unknown): CartLine | undefined {
+  return linesOf(state, userId).find((l) => l.cart_id === Number(cartId))
+}
+
+/** The user's lines named by a comma-separated id list, in list order; null when any id is not his. */
+export function linesByIds(state: State, userId: number, ids: string): CartLine[] | null {
+  const wanted = ids.split(',').map((x) => x.trim()).filter(Boolean)
+  const out: CartLine[] = []
+  for (const id of wanted) {
+    const l = lineOf(state, userId, id)
+    if (!l) return null
+    out.push(l)
+  }
+  return out
+}
+
+export function removeLines(state: State, userId: number, ids: number[]): void {
+  const c = carts(state)
+  const gone = new Set(ids)
+  c.lines = c.lines.filter((l) => !(l.user_id === userId && gone.has(l.cart_id)))
+}
