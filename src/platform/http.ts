@@ -24,10 +24,16 @@ export interface HttpResponse<T = unknown> {
 /** The wire: window.fetch in the app, the stand-in's handler in tests. */
 export type Transport = (url: string, init: RequestInit) => Promise<Response>
 
-let transport: Transport = (url, init) => globalThis.fetch(url, init)
+const browserFetch: Transport = (url, init) => globalThis.fetch(url, init)
+let transport: Transport = browserFetch
 
 export function setTransport(t: Transport | null): void {
-  transport = t ?? ((url, init) => globalThis.fetch(url, init))
+  transport = t ?? browserFetch
+}
+
+/** True while requests go to the network (not to an in-process stand-in). */
+export function usesNetwork(): boolean {
+  return transport === browserFetch
 }
 
 export function getTransport(): Transport {

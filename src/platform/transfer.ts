@@ -1,6 +1,6 @@
 // File transfer: multipart upload of one local file, download with progress,
 // saving and opening a document.
-import { absolute, getTransport, HTTP_TIMEOUT_MS } from './http'
+import { absolute, getTransport, HTTP_TIMEOUT_MS, usesNetwork } from './http'
 import { fileOf, fileName, registerFile } from './files'
 
 export interface UploadOptions {
@@ -24,6 +24,7 @@ export async function uploadFile(o: UploadOptions): Promise<UploadResult> {
   const form = new FormData()
   for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, String(v))
   form.append(o.name, blob, fileName(o.filePath, 'upload'))
+  if (usesNetwork() && typeof XMLHttpRequest !== 'undefined') return uploadWithProgress(o, form)
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), HTTP_TIMEOUT_MS)
   try {
@@ -35,6 +36,26 @@ export async function uploadFile(o: UploadOptions): Promise<UploadResult> {
   } finally {
     clearTimeout(timer)
   }
+}
+
+/** Only XMLHttpRequest reports upload progress. */
+function uploadWithProgress(o: UploadOptions, form: FormData): Promise<UploadResult> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', absolute(o.url))
+    xhr.timeout = HTTP_TIMEOUT_MS
+    for (const [k, v] of Object.entries(o.header ?? {})) xhr.setRequestHeader(k, v)
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable) o.onProgress?.(Math.min(99, Math.floor((e.loaded / e.total) * 100)))
+    }
+    xhr.onload = () => {
+      o.onProgress?.(100)
+      resolve({ statusCode: xhr.status, data: xhr.responseText })
+    }
+    xhr.onerror = () => reject(new Error('upload failed'))
+    xhr.ontimeout = () => reject(new Error('upload timed out'))
+    xhr.send(form)
+  })
 }
 
 export interface DownloadOptions {
