@@ -18,9 +18,10 @@ export const restOffsetPage = (page: number, size = PAGE_SIZE) => ({ page_offset
  * - short: fewer than 10 rows came (legacy and JSON lists, REST offset lists);
  * - nolist-or-short: no list, or fewer than 10 rows (REST general goods lists, salesman product lists);
  * - total: no list, or the rows held equal `pager.total_rows` (salesman order lists);
- * - nolist-short-or-total: any of these (the floor-price goods list).
+ * - nolist-short-or-total: any of these (the floor-price goods list);
+ * - never: the list has no end, every arrival at the bottom asks again (the home feed).
  */
-export type EndRule = 'short' | 'nolist-or-short' | 'total' | 'nolist-short-or-total'
+export type EndRule = 'short' | 'nolist-or-short' | 'total' | 'nolist-short-or-total' | 'never'
 
 export interface PageAnswer<T> {
   /** The answer's rows; absent or null counts as no list. */
@@ -51,6 +52,8 @@ export function endsList(rule: EndRule, a: PageAnswer<unknown>, heldAfter: numbe
       return !hasList || heldAfter === total
     case 'nolist-short-or-total':
       return !hasList || n < PAGE_SIZE || heldAfter === total
+    case 'never':
+      return false
   }
 }
 

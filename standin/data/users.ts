@@ -27,6 +27,7 @@ export function seedUsers(): DemoUser[] {
     { user_id: 1005, type: 2, mobile: '13800000005', password: '123456', company_name: '新开张药房', nickname: '新开张药房', avatar, status: 2 },
     { user_id: 1006, type: 1, mobile: '13800000006', password: '123456', company_name: '停业诊所', nickname: '停业诊所', avatar, status: 0 },
     { user_id: 2001, type: 0, mobile: '13900000001', password: '123456', company_name: '', nickname: '王业务', avatar, status: 1, uid: 501, job_number: 'KS1001', invite_code: 'KS1001' },
+    { user_id: 2002, type: 0, mobile: '13900000002', password: '123456', company_name: '', nickname: '李主管', avatar, status: 1, uid: 500, job_number: 'KS1000', invite_code: 'KS1000' },
     { user_id: 3001, type: 'shop_manager', mobile: '13700000001', password: '123456', company_name: '青禾医药旗舰店', nickname: '店长', avatar, status: 1, uid: 601, merchant_id: 11 },
   ]
 }

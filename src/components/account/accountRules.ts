@@ -1,0 +1,58 @@
+// The checks of the sign-in and password-reset forms, and what they send.
+
+/** A mobile number: 11 digits, "1" first, then one of 2 to 9; tested on the text as typed. */
+export function isMobile(text: string): boolean {
+  return /^1[2-9]\d{9}$/.test(text)
+}
+
+export interface LoginForm {
+  isInternalLogin: boolean
+  phone: string
+  password: string
+  isAgree: boolean
+}
+
+/** The first failing check of a sign-in, as its toast, or null. */
+export function loginProblem(f: LoginForm): string | null {
+  if (!f.isInternalLogin && !f.isAgree) return '请先同意服务协议和隐私政策'
+  // Tested as typed: a field of blanks counts as filled.
+  if (f.phone === '' || f.password === '') return `请输入${f.isInternalLogin ? '工号' : '手机号'}和密码`
+  return null
+}
+
+/**
+ * The number field as sent: the run of digits at its start without leading
+ * zeros. A number that starts with no digit (an employee number such as
+ * "KS1001") goes as typed, so the service can still tell who it is.
+ */
+export function loginNumber(phone: string): string {
+  const m = phone.match(/^\d+/)
+  if (!m) return phone
+  return m[0].replace(/^0+(?=\d)/, '')
+}
+
+export function loginFields(f: LoginForm): { mobile: string; password: string; type: 1 | 2 } {
+  return { mobile: loginNumber(f.phone), password: f.password, type: f.isInternalLogin ? 2 : 1 }
+}
+
+export interface ResetForm {
+  mobile: string
+  code: string
+  password: string
+  confirm_password: string
+}
+
+/** The first failing check of a password reset, as its toast, or null. */
+export function resetProblem(f: ResetForm): string | null {
+  const password = f.password.trim()
+  const confirm = f.confirm_password.trim()
+  if (f.mobile.trim() === '') return '请输入手机号码'
+  if (!isMobile(f.mobile)) return '请输入正确的手机号码'
+  if (f.code.trim() === '') return '请输入验证码'
+  if (password === '') return '请输入密码'
+  if (confirm === '') return '请再次输入密码'
+  if (confirm !== password) return '两次密码不一样'
+  const bad = (s: string) => s.length < 6 || s.length > 18
+  if (bad(password) || bad(confirm)) return '密码长度为6-18'
+  return null
+}
