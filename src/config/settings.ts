@@ -40,6 +40,10 @@ export const settings = {
   /** Installed version name of the app, compared with the latest version. */
   appVersion: pick('VITE_APP_VERSION', '1.0.0'),
   emptyPicture: pick('VITE_EMPTY_PICTURE', '/assets/empty.svg'),
+  /** Background picture of the goods share poster. */
+  posterBackground: pick('VITE_POSTER_BACKGROUND', '/assets/poster-bg.svg'),
+  /** Web address a goods share opens in WeChat versions without mini programs. */
+  shareWebpageUrl: pick('VITE_SHARE_WEBPAGE_URL', 'https://www.kestrune.example/'),
 }
 
 export type Settings = typeof settings

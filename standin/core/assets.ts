@@ -58,12 +58,48 @@ const fixed: Record<string, () => string> = {
   'special-topic.svg': () => svg(600, 800, '<rect width="600" height="800" rx="30" fill="#e93b3d"/><text x="300" y="320" font-size="64" text-anchor="middle" fill="#fff" font-weight="bold" font-family="sans-serif">年货节专题</text><text x="300" y="420" font-size="36" text-anchor="middle" fill="#ffe0a3" font-family="sans-serif">满500减50 · 点击查看</text>'),
 }
 
+/** A code picture in the look of a mini-program code, drawn from the goods id. */
+export function codePicture(id: number): string {
+  const n = 21
+  const cell = 10
+  let seed = id * 2654435761
+  const next = () => ((seed = (seed * 1103515245 + 12345) >>> 0) >>> 16) & 1
+  const finder = (x: number, y: number) =>
+    `<rect x="${x * cell}" y="${y * cell}" width="${7 * cell}" height="${7 * cell}" fill="#111"/>` +
+    `<rect x="${(x + 1) * cell}" y="${(y + 1) * cell}" width="${5 * cell}" height="${5 * cell}" fill="#fff"/>` +
+    `<rect x="${(x + 2) * cell}" y="${(y + 2) * cell}" width="${3 * cell}" height="${3 * cell}" fill="#111"/>`
+  const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x > n - 9 && y < 8) || (x < 8 && y > n - 9)
+  let dots = ''
+  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) if (!inFinder(x, y) && next()) dots += `<rect x="${x * cell}" y="${y * cell}" width="${cell}" height="${cell}" fill="#111"/>`
+  const w = n * cell
+  return svg(w + 20, w + 20, `<rect width="${w + 20}" height="${w + 20}" fill="#fff"/><g transform="translate(10 10)">${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}${dots}</g>`)
+}
+
+function activityLabel(text: string, sub: string): string {
+  return svg(180, 60, `<text x="4" y="30" font-size="26" font-style="italic" font-weight="bold" fill="#fff" font-family="sans-serif">${text}</text><text x="6" y="52" font-size="15" fill="#ffe3a3" font-family="sans-serif">${sub}</text>`)
+}
+
+const goodsDetailPictures: Record<string, () => string> = {
+  'xianshimiaosha.png': () => activityLabel('限时秒杀', 'FLASH SALE'),
+  'xianshimaizeng.png': () => activityLabel('限时买赠', 'BUY & GIFT'),
+  'poster-bg.svg': () =>
+    svg(
+      600,
+      900,
+      '<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff6a5b"/><stop offset="1" stop-color="#e93b3d"/></linearGradient></defs>' +
+        '<rect width="600" height="900" fill="url(#p)"/><circle cx="540" cy="80" r="140" fill="#fff" opacity=".1"/><circle cx="40" cy="820" r="120" fill="#fff" opacity=".08"/>',
+    ),
+}
+
 /** The picture at an asset path, or null. */
 export function assetSvg(path: string, goodsTitle: (id: number) => string | undefined): string | null {
   const p = path.replace(/^\/+/, '')
   if (fixed[p]) return fixed[p]()
+  if (goodsDetailPictures[p]) return goodsDetailPictures[p]()
   let m = p.match(/^goods\/(\d+)(?:-(\d+))?\.svg$/)
   if (m) return goodsPicture(Number(m[1]), goodsTitle(Number(m[1])) ?? '药品', Number(m[2] ?? 0))
+  m = p.match(/^qr\/(\d+)\.svg$/)
+  if (m) return codePicture(Number(m[1]))
   m = p.match(/^shop\/(\d+)\.svg$/)
   if (m) return logo(Number(m[1]), '店')
   m = p.match(/^cate\/(\d+)\.svg$/)
