@@ -76,7 +76,7 @@ export function codePicture(id: number): string {
 }
 
 function activityLabel(text: string, sub: string): string {
-  return svg(180, 60, `<text x="4" y="30" font-size="26" font-style="italic" font-weight="bold" fill="#fff" font-family="sans-serif">${text}</text><text x="6" y="52" font-size="15" fill="#ffe3a3" font-family="sans-serif">${sub}</text>`)
+  return svg(180, 60, `<text x="4" y="30" font-size="26" font-style="italic" font-weight="bold" fill="#fff" font-family="sans-serif">${esc(text)}</text><text x="6" y="52" font-size="15" fill="#ffe3a3" font-family="sans-serif">${esc(sub)}</text>`)
 }
 
 const goodsDetailPictures: Record<string, () => string> = {

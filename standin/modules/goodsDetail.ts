@@ -1,6 +1,8 @@
 // Goods detail endpoints: the detail itself, the favourite toggle, the reviews
 // of a goods item and the salesman's floor-price and material cart adds.
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { legacy, ok, refuse, rest, httpError, type Ctx } from '../core/registry'
 import { bodyUser, restUser } from '../core/identity'
 import { userById, type State } from '../data/state'
@@ -28,7 +30,7 @@ function videoAddress(state: State, g: Goods): string {
   const name = `video/${g.id}.webm`
   const files = storedFiles(state)
   if (!files.has(name)) {
-    videoBytes ??= new Uint8Array(readFileSync(new URL('../data/goods-video.webm', import.meta.url)))
+    videoBytes ??= new Uint8Array(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/goods-video.webm')))
     files.set(name, { type: 'video/webm', bytes: videoBytes })
   }
   return '/assets/' + name
