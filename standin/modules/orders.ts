@@ -91,12 +91,12 @@ function parseTicketPrices(text: string): Map<number, number> | null {
   }
 }
 
-json('order_kr/createOrder', { required: ['user_id', 'cart_id', 'address_id', 'genre', 'name_email', 'comment', 'ticket_price_list'] }, (c) => {
+json('order_kr/createOrder', { required: ['user_id', 'cart_id', 'genre', 'name_email', 'comment', 'ticket_price_list'], optional: ['address_id'] }, (c) => {
   const u = bodyUser(c)
   if (!u || u.type === 0 || u.type === 'shop_manager') return jsonRefuse('请先登录')
   const lines = linesByIds(c.state, u.user_id, c.fields.cart_id)
   if (!lines || !lines.length) return jsonRefuse('购物车商品已失效，请刷新购物车')
-  const address = addressesOf(c.state, u.user_id).find((a) => a.id === Number(c.fields.address_id))
+  const address = c.fields.address_id ? addressesOf(c.state, u.user_id).find((a) => a.id === Number(c.fields.address_id)) : undefined
   if (!address) return jsonRefuse('请选择收货地址')
   if (c.fields.comment.length > 40) return jsonRefuse('留言不能超过40字')
   const genre = Number(c.fields.genre)

@@ -8,10 +8,8 @@ export interface Gift {
   num?: number | string
 }
 
-/** A cart line as the server sends it. */
-export interface CartLine {
-  cart_id: number | string
-  item_id: number | string
+/** The goods fields that cart and confirmation lines share. */
+export interface LineGoods {
   img?: string
   title?: string
   guige?: string
@@ -19,12 +17,18 @@ export interface CartLine {
   brand_name?: string
   price?: number | string
   oldPrice?: number | string
+  gift_list?: Gift[] | null
+}
+
+/** A cart line as the server sends it. */
+export interface CartLine extends LineGoods {
+  cart_id: number | string
+  item_id: number | string
   nums: number | string
   inventory: number | string
   custom_num?: number | string
   jj_num?: number | string
   type?: number | string
-  gift_list?: Gift[] | null
 }
 
 /** One merchant's part of the cart, with its postage policy. */

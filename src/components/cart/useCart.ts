@@ -1,0 +1,176 @@
+// State and actions of the cart tab: the load on every show, ticking,
+// quantities sent line by line, deletes and the check-out.
+import { computed, ref } from 'vue'
+import { buildQuery, hideLoading, navigateTo, removeTabBarBadge, showLoading, showModal, toast } from '@/platform'
+import { useUserStore } from '@/store'
+import { $H3, isOk } from '@/services/client'
+import { CART_TAB, refreshCartBadge, showCartCount } from '@/services/cartBadge'
+import { allRows, allTicked, removeRows, tickAll, tickedIds, tickedTotal, toRowGroups, type CartRow, type RowGroup } from '@/services/order/cartRows'
+import { deleteCartLines, fetchCart, fetchRecommendations, sendQuantity, type RecommendRow } from '@/services/order/cartRequests'
+import { tapGuard } from '@/services/order/tapGuard'
+
+export function useCart() {
+  const user = useUserStore()
+  const groups = ref<RowGroup[]>([])
+  const recommendations = ref<RecommendRow[]>([])
+  const recPage = ref(1)
+  const loading = ref(false)
+  const firstLoad = ref(true)
+  const selectAll = ref(true)
+  const manage = ref(false)
+  const pendingId = ref<number | string | null>(null)
+  let recLoading = false
+  let loadRound = 0
+
+  const total = computed(() => tickedTotal(groups.value))
+  const hasGroups = computed(() => groups.value.length > 0)
+
+  async function loadRecommendations(page: number, append: boolean) {
+    recLoading = true
+    try {
+      const rows = await fetchRecommendations(page, user.userInfo)
+      recommendations.value = append ? [...recommendations.value, ...rows] : rows
+    } catch {
+      // The client has shown its toast; a later arrival at the bottom asks again.
+      if (append) recPage.value = Math.max(1, recPage.value - 1)
+    } finally {
+      recLoading = false
+    }
+  }
+
+  async function load() {
+    const round = ++loadRound
+    showLoading({ title: '加载中...' })
+    groups.value = []
+    recommendations.value = []
+    recPage.value = 1
+    loading.value = true
+    selectAll.value = true
+    try {
+      const type = Number(user.userInfo.type)
+      if (user.userInfo.type === 'shop_manager') return
+      if (type === 1) {
+        const res = await $H3.get<{ count?: unknown }>('cart/get_cart_num', {}, { token: true })
+        const count = Number(res?.count)
+        if (count > 0) {
+          showCartCount(count)
+          const answer = toRowGroups(await fetchCart(user.userInfo))
+          if (round === loadRound) groups.value = answer
+        } else {
+          removeTabBarBadge({ index: CART_TAB })
+          await loadRecommendations(1, false)
+        }
+      } else if (type === 2) await loadRecommendations(1, false)
+    } catch {
+      // The client has shown what failed; the page shows what it has.
+    } finally {
+      if (round === loadRound) {
+        loading.value = false
+        firstLoad.value = false
+        hideLoading()
+      }
+    }
+  }
+
+  function onReachBottom() {
+    if (hasGroups.value || loading.value || recLoading) return
+    recPage.value += 1
+    void loadRecommendations(recPage.value, true)
+  }
+
+  function toggleRow(row: CartRow) {
+    if (row.number > row.inventory) return
+    row.check = !row.check
+    selectAll.value = allTicked(groups.value)
+  }
+
+  function toggleAll() {
+    selectAll.value = !selectAll.value
+    tickAll(groups.value, selectAll.value)
+  }
+
+  /** Sends an accepted quantity; a refusal puts back what the server holds. */
+  async function changeQuantity(row: CartRow, n: number) {
+    row.number = n
+    const putBack = () => {
+      // A newer change of the same row has its own answer coming.
+      if (row.number === n) row.number = row.serverNumber
+    }
+    try {
+      const env = await sendQuantity(row.id, n, user.userInfo)
+      if (isOk(env)) {
+        row.serverNumber = n
+        return
+      }
+      toast(String(env.message ?? ''))
+      putBack()
+    } catch {
+      putBack()
+    }
+  }
+
+  const deleteTap = tapGuard(2000)
+  const checkoutTap = tapGuard(2000)
+
+  function askDeleteRow(row: CartRow) {
+    pendingId.value = row.id
+    void confirmDelete(false)
+  }
+
+  function askDeleteTicked() {
+    if (!deleteTap()) return
+    if (!tickedIds(groups.value).length) {
+      toast('请选择要删除的商品!')
+      return
+    }
+    void confirmDelete(true)
+  }
+
+  /** batch: every ticked row (manage mode); else the row whose button was tapped. */
+  async function confirmDelete(batch: boolean) {
+    const r = await showModal({ title: '提示', content: '确认删除商品?' })
+    if (!r.confirm) return
+    const ids = batch ? tickedIds(groups.value) : pendingId.value === null ? [] : [pendingId.value]
+    if (batch) manage.value = false
+    if (!ids.length) return
+    try {
+      const env = await deleteCartLines(ids, user.userInfo)
+      if (isOk(env)) {
+        const wasAll = allRows(groups.value).every((row) => ids.includes(row.id))
+        groups.value = removeRows(groups.value, ids)
+        selectAll.value = allTicked(groups.value)
+        if (wasAll) void loadRecommendations(recPage.value, false)
+      } else toast(String(env.message ?? ''))
+    } catch {
+      // Not deleted: the rows stay as they are.
+      return
+    }
+    refreshCartBadge()
+  }
+
+  function checkout() {
+    if (!checkoutTap()) return
+    const ids = tickedIds(groups.value)
+    if (!ids.length) {
+      toast('请选择要结算的商品!')
+      return
+    }
+    void navigateTo('/subActive/order/createOrder?' + buildQuery({ cart_id: ids.join(',') }))
+  }
+
+  function openGoods(id: number | string, type: unknown) {
+    void navigateTo('/subActive/goods/goods-detail?' + buildQuery({ id: String(id), type: String(type ?? '') }))
+  }
+
+  function openShop(g: RowGroup) {
+    void navigateTo(
+      '/subActive/shop/index?' +
+        buildQuery({ id: String(g.merchant_id), img: g.images ?? '', desc: '上架' + (g.merchant_goods_count ?? '') + '件商品', title: g.merchant_name ?? '' }),
+    )
+  }
+
+  return {
+    groups, recommendations, loading, firstLoad, selectAll, manage, total, hasGroups,
+    load, onReachBottom, toggleRow, toggleAll, changeQuantity, askDeleteRow, askDeleteTicked, checkout, openGoods, openShop,
+  }
+}

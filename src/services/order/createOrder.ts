@@ -1,0 +1,139 @@
+// Order confirmation: the server's confirmation of the ticked lines, and the
+// creation of exactly one order from it however often "提交订单" is tapped.
+import { ref } from 'vue'
+import { getStorageSync, hideLoading, showLoading, showToast, toast } from '@/platform'
+import type { DeliveryAddress } from './address'
+import type { LineGoods } from './cartRows'
+import { TICKET_PRICE_MISSING, ticketPriceEntries, type TicketPriceEntry } from './invoice'
+import { postJson } from './jsonCall'
+
+/** Storage key of the invoice e-mail, written by the invoice page. */
+export const INVOICE_EMAIL_KEY = 'email'
+
+export interface ConfirmLine extends LineGoods {
+  cart_id: number | string
+  nums?: number | string
+  /** Typed in on the page by a wholesale enterprise; pre-filled when the server sends one. */
+  ticket_price?: string | number
+}
+
+export interface ConfirmGroup {
+  merchant_name?: string
+  total_price?: number | string
+  postage_price?: number | string
+  list: ConfirmLine[]
+}
+
+export interface OrderConfirmation {
+  list: ConfirmGroup[]
+  address: DeliveryAddress | null
+  totalGoodsPrice: string
+  totalPostagePrice: string
+  trueTotalPrice: string
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The confirmation as the page holds it: holes dropped, amounts as sent. */
+export function toConfirmation(data: any): OrderConfirmation {
+  const groups = Array.isArray(data?.list) ? data.list : []
+  return {
+    list: groups
+      .filter((g: unknown) => g && typeof g === 'object')
+      .map((g: any) => ({ ...g, list: (Array.isArray(g.list) ? g.list : []).filter((l: unknown) => l && typeof l === 'object').map((l: any) => ({ ...l, ticket_price: text(l.ticket_price) })) }))
+      .filter((g: ConfirmGroup) => g.list.length > 0),
+    address: data?.address && typeof data.address === 'object' ? data.address : null,
+    totalGoodsPrice: text(data?.totalGoodsPrice),
+    totalPostagePrice: text(data?.totalPostagePrice),
+    trueTotalPrice: text(data?.trueTotalPrice),
+  }
+}
+
+/** Asks the server for the lines, the address and the amounts; null with the server's message when it has no lines. */
+export async function fetchConfirmation(cartId: string, userId: unknown): Promise<{ confirmation: OrderConfirmation | null; msg: string }> {
+  const a = await postJson('cart/confirmOrder', { cart_id: cartId, user_id: userId })
+  if (!a.ok) return { confirmation: null, msg: a.msg }
+  const c = toConfirmation(a.data)
+  return { confirmation: c.list.length ? c : null, msg: a.msg }
+}
+
+export interface OrderDraft {
+  userId: unknown
+  cartId: string
+  addressId: unknown
+  invoice: boolean
+  comment: string
+  /** Invoice prices; only a wholesale enterprise sends any. */
+  ticketPrices: TicketPriceEntry[]
+}
+
+/** The body of "order_kr/createOrder", in the order the service reads it. */
+export function createOrderBody(d: OrderDraft): Record<string, unknown> {
+  const body: Record<string, unknown> = { user_id: d.userId, cart_id: d.cartId }
+  // Without an address the server says what is missing.
+  if (d.addressId !== undefined && d.addressId !== null && d.addressId !== '') body.address_id = d.addressId
+  body.genre = d.invoice ? 1 : 0
+  body.name_email = getStorageSync(INVOICE_EMAIL_KEY)
+  body.comment = d.comment
+  body.ticket_price_list = JSON.stringify(d.ticketPrices)
+  return body
+}
+
+export interface SubmissionInput {
+  groups: () => ConfirmGroup[]
+  wholesale: () => boolean
+  draft: (ticketPrices: TicketPriceEntry[]) => OrderDraft
+  /** Why nothing can be ordered (no lines came), or null. */
+  blocked: () => string | null
+  openSheet: () => void
+}
+
+export function useOrderSubmission(o: SubmissionInput) {
+  const orderID = ref<number | string>(0)
+  const payPrice = ref('')
+  /** Set while the create request runs: further taps are ignored. */
+  const payLoading = ref(false)
+
+  async function submit(): Promise<void> {
+    if (orderID.value) {
+      o.openSheet()
+      return
+    }
+    const blocked = o.blocked()
+    if (blocked !== null) {
+      toast(blocked)
+      return
+    }
+    let prices: TicketPriceEntry[] = []
+    if (o.wholesale()) {
+      const entries = ticketPriceEntries(o.groups())
+      if (!entries) {
+        showToast({ title: TICKET_PRICE_MISSING, icon: 'error', mask: true, duration: 1500 })
+        return
+      }
+      prices = entries
+    }
+    if (payLoading.value) return
+    payLoading.value = true
+    showLoading({ title: '订单创建...', mask: true })
+    try {
+      const a = await postJson<{ order_id?: number | string; pay_price?: number | string }>('order_kr/createOrder', createOrderBody(o.draft(prices)), { token: true })
+      hideLoading()
+      const id = a.data?.order_id
+      if (a.ok && id !== undefined && id !== null && id !== '' && id !== 0) {
+        payPrice.value = text(a.data?.pay_price)
+        orderID.value = id
+        o.openSheet()
+        return
+      }
+      // No order exists: say why and let the buyer try again.
+      if (a.ok) toast(a.msg && a.msg !== 'success' ? a.msg : '订单创建失败，请重试')
+    } catch {
+      hideLoading()
+      toast('网络异常，请稍后重试')
+    }
+    payLoading.value = false
+  }
+
+  return { orderID, payPrice, payLoading, submit }
+}
