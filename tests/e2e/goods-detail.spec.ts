@@ -1,0 +1,96 @@
+import { test, expect, openRoute, restoreSession, expectToast, topPage } from './fixtures'
+
+const DETAIL = 'subActive/goods/goods-detail'
+const CHOOSER = 'subTwo/salesman/select-floorprice-order-customer'
+
+type Call = { key: string; fields: Record<string, string> }
+async function callsTo(request: import('@playwright/test').APIRequestContext, key: string): Promise<Call[]> {
+  return ((await (await request.get('/dev/calls?key=' + encodeURIComponent(key))).json()) as { calls: Call[] }).calls
+}
+
+test('from the home tab to a goods detail: pick the spec and a quantity, add to the cart', async ({ page, request }) => {
+  await restoreSession(page, '13800000001')
+  await openRoute(page, 'pages/index/index')
+  // The home tab greets with its special-topic popup first.
+  await page.locator('.topic__close').click()
+  await page.locator('.goods-row[data-goods-id="1002"] .goods-row__title').click()
+
+  const detail = topPage(page, DETAIL)
+  await expect(detail.locator('.goods-detail__title')).toBeVisible()
+  await expect(page).toHaveURL(/goods-detail\?id=1002/)
+  const badge = detail.locator('.bottom-btn__badge')
+  const before = Number(await badge.textContent())
+
+  await detail.locator('.goods-detail__row', { hasText: '选择' }).click()
+  const popup = page.locator('.spec-popup')
+  await expect(popup.locator('.spec-popup__chip')).toBeVisible()
+  const input = popup.locator('.number-box input')
+  const start = Number(await input.inputValue())
+  await popup.getByRole('button', { name: '增加' }).click()
+  await expect(input).not.toHaveValue(String(start))
+  const chosen = Number(await input.inputValue())
+  await popup.getByRole('button', { name: '加入购物车' }).click()
+
+  await expectToast(page, '添加购物车成功')
+  await expect(popup).toBeHidden()
+  await expect(badge).toHaveText(String(before + 1))
+  const [add] = await callsTo(request, 'legacy:car/itemAddCar')
+  expect(add.fields).toEqual({ item_id: '1002', num: String(chosen), user_id: '1001', login_type: '1' })
+})
+
+test('the goods text is sanitised, and the video plays in place', async ({ page }) => {
+  await restoreSession(page, '13800000001')
+  await openRoute(page, DETAIL, 'id=1000')
+  const detail = topPage(page, DETAIL)
+  const content = detail.locator('.goods-detail__content')
+  await expect(content).toContainText('【药品名称】')
+  await expect(content.locator('img').first()).toBeVisible()
+  expect(await content.locator('script, [onload], [onerror], a[href^="javascript"]').count()).toBe(0)
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as { __detailXss?: number }).__detailXss)).toBeUndefined()
+
+  await detail.getByRole('button', { name: '播放视频' }).click()
+  const video = detail.locator('video')
+  await expect(video).toBeVisible()
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+})
+
+test('a salesman in mode "floor_price" without a chosen customer is sent to the customer chooser', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  await restoreSession(page, '13900000001')
+  await openRoute(page, DETAIL, 'id=1001&sub_query=floor_price')
+  const detail = topPage(page, DETAIL)
+  await expect(detail.locator('.goods-detail__title')).toBeVisible()
+  await detail.getByRole('button', { name: '加入购物清单' }).click()
+  await page.locator('.spec-popup').getByRole('button', { name: '加入购物车' }).click()
+
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('您还未选择下单账户')
+  await expect(dialog).toContainText('是否去选择？')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  // The chooser belongs to the salesman ordering pages: either it opens, or the
+  // frame reports that its page is not built yet.
+  await expect
+    .poll(() => page.url().includes(CHOOSER + '?pre_url=order') || errors.some((e) => e.includes('no page is built for route ' + CHOOSER)))
+    .toBe(true)
+})
+
+test('the poster is drawn and shown as a picture', async ({ page }) => {
+  await restoreSession(page, '13800000001')
+  await openRoute(page, DETAIL, 'id=1001')
+  const detail = topPage(page, DETAIL)
+  await detail.getByRole('button', { name: '分享' }).click()
+  await page.getByRole('button', { name: '生成分享图片' }).click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('需要访问您的相册存储权限来存储分享海报，是否同意？')
+  await dialog.getByRole('button', { name: '同意' }).click()
+
+  const poster = page.locator('.poster-drawer__picture')
+  await expect(poster).toBeVisible()
+  expect(await poster.getAttribute('src')).toMatch(/^blob:/)
+  await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
+  await expect(page.locator('.share-panel')).toHaveCount(0)
+})
