@@ -1,93 +1,18 @@
-// Home tab endpoints: banners, the hot list and other general goods lists, the
-// home goods feed, the unread count, the qualification checks, the salesman's
-// home template and the invite-code bindings.
+// Home tab endpoints: banners, the home goods feed, the unread count, the
+// qualification checks, the salesman's home template and the invite-code
+// bindings. The hot list is a general goods list (the catalogue module).
 import { json, rest, jsonOk, httpError } from '../core/registry'
 import { restUser, bodyUser } from '../core/identity'
 import { home } from '../data/home'
-import type { Goods } from '../data/goods'
+import { goodsRow, pageOf } from '../data/goodsQuery'
 import type { Ctx } from '../core/registry'
-
-/** A goods row as the list services send it, priced for the asking user type. */
-export function goodsRow(g: Goods, userType: string) {
-  return {
-    id: g.id,
-    type: g.type,
-    img: g.img,
-    discount_img: g.discount_img,
-    title: g.title,
-    guige_info: g.guige_info,
-    gui_id: g.gui_id,
-    validity_time: g.validity_time,
-    brand_name: g.brand_name,
-    price: userType === '2' ? g.price_salesman : g.price,
-    inventory: g.inventory,
-    custom_num: g.custom_num,
-    jj_num: g.jj_num,
-    merchant_id: g.merchant_id,
-    merchant_name: g.merchant_name,
-    is_hot: g.is_hot,
-    act_price: g.act_price,
-    resale_price: g.resale_price,
-    act_number: g.act_number,
-    buy_number: g.buy_number,
-    unit: g.unit,
-    end_time: g.end_time,
-    origin: g.origin,
-  }
-}
-
-function pageOf<T>(rows: T[], c: Ctx): { list: T[]; pager: { total_rows: number } } {
-  const page = Math.max(1, parseInt(c.fields.page_num, 10) || 1)
-  const size = Math.max(1, parseInt(c.fields.page_size, 10) || 10)
-  return { list: rows.slice((page - 1) * size, page * size), pager: { total_rows: rows.length } }
-}
-
-/** "goods.sales desc,goods.id asc": the sort of the general goods lists. */
-function sortBy(rows: Goods[], order: string | undefined): Goods[] {
-  const keys = (order ?? '')
-    .split(',')
-    .map((p) => p.trim().split(/\s+/))
-    .filter((p) => p[0])
-    .map(([col, dir]) => ({ col: col.replace(/^\w+\./, '') as keyof Goods, desc: /desc/i.test(dir ?? '') }))
-  if (!keys.length) return rows
-  return [...rows].sort((a, b) => {
-    for (const k of keys) {
-      const d = Number(a[k.col] ?? 0) - Number(b[k.col] ?? 0)
-      if (d) return k.desc ? -d : d
-    }
-    return 0
-  })
-}
-
-const inStock = (g: Goods) => (parseInt(String(g.inventory), 10) || 0) > 0
 
 rest('GET', 'ad/banner_index', { auth: true, required: ['user_type'] }, (c) => ({ list: home(c.state).banners }))
 
 rest('GET', 'goods/index', { auth: true, required: ['user_type', 'page_num', 'page_size'] }, (c) => {
-  const rows = [...c.state.goods].sort((a, b) => b.ordid - a.ordid).map((g) => goodsRow(g, c.fields.user_type))
-  return pageOf(rows, c)
+  const all = [...c.state.goods].sort((a, b) => b.ordid - a.ordid)
+  return { list: pageOf(all, c.fields).map((g) => goodsRow(g, c.fields.user_type)), pager: { total_rows: all.length } }
 })
-
-rest(
-  'GET',
-  'goods/goods_general',
-  {
-    auth: true,
-    required: ['user_type', 'page_num', 'page_size'],
-    optional: ['is_query_activity', 'is_general_goods', 'order', 'type', 'limit_inventory', 'extra_merchant_id', 'activity_id'],
-  },
-  (c) => {
-    const f = c.fields
-    let rows = c.state.goods
-    if (f.extra_merchant_id) rows = rows.filter((g) => String(g.merchant_id) === f.extra_merchant_id)
-    if (f.activity_id) rows = rows.filter((g) => String(g.activity_id) === f.activity_id)
-    if (f.limit_inventory === '1') rows = rows.filter(inStock)
-    return pageOf(
-      sortBy(rows, f.order).map((g) => goodsRow(g, f.user_type)),
-      c,
-    )
-  },
-)
 
 rest('GET', 'msg_unread_count', { auth: true }, (c) => home(c.state).unread[restUser(c)!.user_id] ?? 0)
 
