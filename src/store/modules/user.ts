@@ -115,8 +115,9 @@ export const useUserStore = defineStore('user', {
         .then((res) => {
           if (res?.status === 0 || res?.status === '0') {
             this.logout()
-            void redirectTo('/pages/my/login')
-            showToast({ title: '账号已禁用', icon: 'none' })
+            // After the redirect: a page still opening meanwhile may send its own sign-in demand,
+            // whose "请先登录" must not hide this toast.
+            void redirectTo('/pages/my/login').then(() => showToast({ title: '账号已禁用', icon: 'none' }))
           } else this.checkStatus = 1
         })
         .catch(noop)
