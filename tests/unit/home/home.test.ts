@@ -27,12 +27,11 @@ async function openHome(mobile: string | null, query = '', check = 1) {
 describe('home tab, buyer layout', () => {
   it('a buyer sees banners, shortcuts, the hot list and the feed; every launch request goes out at once', async () => {
     // A slow banner answer holds back nothing else.
-    standin.answer('rest:GET ad/banner_index', { delay: 150, times: 1 })
+    standin.answer('rest:GET ad/banner_index', { delay: 1000, times: 1 })
     signInAs(demoUser('13800000001'))
     mountFrame()
     await switchTab(HOME)
-    await settle(10)
-    expect(rows()).toHaveLength(10)
+    await vi.waitFor(() => expect(rows()).toHaveLength(10))
     expect(frameEl().querySelector('.banners')).toBeNull()
     for (const key of ['rest:GET ad/banner_index', 'rest:GET goods/goods_general', 'rest:GET customer/check_invalidate_time', 'rest:GET get_extra_setting', 'rest:GET msg_unread_count'])
       expect(standin.callsTo(key).length, key).toBeGreaterThan(0)
@@ -48,7 +47,7 @@ describe('home tab, buyer layout', () => {
       limit_inventory: '1',
       extra_merchant_id: '25',
     })
-    await vi.waitFor(() => expect(frameEl().querySelector('.banners')).not.toBeNull())
+    await vi.waitFor(() => expect(frameEl().querySelector('.banners')).not.toBeNull(), { timeout: 3000 })
     expect(frameEl().querySelectorAll('.hot__slide')).toHaveLength(3)
     expect(frameEl().textContent).toContain('王牌销量榜')
     expect(frameEl().textContent).toContain('商品列表')
