@@ -37,7 +37,8 @@ export function vantStyles(): Plugin {
     name: 'vant-styles',
     enforce: 'pre',
     transform(code, id) {
-      if (id.includes('node_modules') || !/\.(vue|ts)$/.test(id.split('?')[0])) return null
+      // Only whole source files: the sub-requests of a .vue file (its style blocks) are left alone.
+      if (id.includes('node_modules') || id.includes('?') || !/\.(vue|ts)$/.test(id)) return null
       if (!code.includes("from 'vant'")) return null
       const extra = new Set<string>()
       for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*'vant'/g)) {
