@@ -91,15 +91,48 @@ const goodsDetailPictures: Record<string, () => string> = {
     ),
 }
 
+/** Zone pictures, posters and topic pictures: [width, height, colour index, title, line]. */
+const CATALOGUE_BANNERS: Record<string, [number, number, number, string, string]> = {
+  'poster-gift': [710, 240, 1, '买赠专区', '买就送 · 多买多送'],
+  'poster-limit': [710, 240, 5, '限时秒杀', '每日整点 · 低价抢购'],
+  'new-products': [750, 300, 3, '新品上市', '新品首发 抢先订购'],
+  'price-zone-1': [750, 300, 0, '调价专区', '本周调价品种一览'],
+  'price-zone-2': [750, 300, 2, '价格直降', '常用药 低至8折'],
+  'topic-7': [750, 300, 6, '冬季呼吸道用药', '感冒 · 止咳 · 清热'],
+}
+
+function catalogueBanner([w, h, k, title, line]: [number, number, number, string, string]): string {
+  const ink = INK[k % INK.length]
+  const ink2 = INK[(k + 2) % INK.length]
+  return svg(
+    w,
+    h,
+    `<defs><linearGradient id="c" x1="0" x2="1"><stop offset="0" stop-color="${ink}"/><stop offset="1" stop-color="${ink2}"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#c)"/><circle cx="${w - 90}" cy="${h / 4}" r="${h / 2.4}" fill="#fff" opacity=".13"/>` +
+      `<text x="50" y="${h / 2}" font-size="${Math.round(h / 5.2)}" fill="#fff" font-weight="bold" font-family="sans-serif">${esc(title)}</text>` +
+      `<text x="52" y="${h / 2 + h / 5}" font-size="${Math.round(h / 10)}" fill="#fff" opacity=".92" font-family="sans-serif">${esc(line)}</text>`,
+  )
+}
+
+const cataloguePictures: Record<string, () => string> = {
+  'quorvelchangxiao.png': () => svg(70, 84, '<path d="M0 0h70v70l-35 14-35-14z" fill="#e93b3d"/><text x="35" y="32" font-size="17" text-anchor="middle" fill="#fff" font-weight="bold" font-family="sans-serif">Quorvel</text><text x="35" y="56" font-size="19" text-anchor="middle" fill="#ffe3a3" font-family="sans-serif">畅销</text>'),
+  'sp_empty.a766ca22.png': () => svg(600, 420, '<rect x="170" y="80" width="260" height="200" rx="22" fill="#f1f2f5"/><rect x="210" y="130" width="180" height="16" rx="8" fill="#dcdfe6"/><rect x="210" y="166" width="120" height="16" rx="8" fill="#dcdfe6"/><text x="300" y="350" font-size="28" text-anchor="middle" fill="#b5b8bf" font-family="sans-serif">暂无调价商品</text>'),
+}
+
 /** The picture at an asset path, or null. */
 export function assetSvg(path: string, goodsTitle: (id: number) => string | undefined): string | null {
   const p = path.replace(/^\/+/, '')
   if (fixed[p]) return fixed[p]()
+  if (cataloguePictures[p]) return cataloguePictures[p]()
   if (goodsDetailPictures[p]) return goodsDetailPictures[p]()
   let m = p.match(/^goods\/(\d+)(?:-(\d+))?\.svg$/)
   if (m) return goodsPicture(Number(m[1]), goodsTitle(Number(m[1])) ?? '药品', Number(m[2] ?? 0))
   m = p.match(/^qr\/(\d+)\.svg$/)
   if (m) return codePicture(Number(m[1]))
+  m = p.match(/^catalogue\/([\w-]+)\.svg$/)
+  if (m && CATALOGUE_BANNERS[m[1]]) return catalogueBanner(CATALOGUE_BANNERS[m[1]])
+  m = p.match(/^special_topic\/[\w-]+\/0(\d)\.png$/)
+  if (m) return catalogueBanner([750, m[1] === '1' ? 420 : 360, Number(m[1]), ['', '冬季暖心专题', '爆款直降', '满减专区', '限量抢购', '品牌特惠'][Number(m[1])] ?? '专题', m[1] === '1' ? '精选好药 温暖过冬' : '点击查看商品'])
   m = p.match(/^shop\/(\d+)\.svg$/)
   if (m) return logo(Number(m[1]), '店')
   m = p.match(/^cate\/(\d+)\.svg$/)

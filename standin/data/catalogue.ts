@@ -23,9 +23,9 @@ export const HOT_WORDS = ['布洛芬', '感冒灵', '阿莫西林', '维生素C'
 /** Merchant whose goods count as the brand's controlled sales (`type` 8). */
 export const CONTROLLED_MERCHANT = 15
 
-export const NEW_PRODUCTS_PICTURE = '/assets/banner/1.svg'
-export const PRICE_ZONE_SLIDES = [{ images: '/assets/banner/2.svg' }, { images: '/assets/banner/5.svg' }]
-export const POSTERS = { gift_img: '/assets/banner/4.svg', limit_img: '/assets/banner/3.svg' }
+export const NEW_PRODUCTS_PICTURE = '/assets/catalogue/new-products.svg'
+export const PRICE_ZONE_SLIDES = [{ images: '/assets/catalogue/price-zone-1.svg' }, { images: '/assets/catalogue/price-zone-2.svg' }]
+export const POSTERS = { gift_img: '/assets/catalogue/poster-gift.svg', limit_img: '/assets/catalogue/poster-limit.svg' }
 
 export interface Topic {
   id: number
@@ -35,7 +35,7 @@ export interface Topic {
 }
 
 export const TOPICS: Topic[] = [
-  { id: 7, title: '冬季呼吸道用药专题', img: '/assets/banner/0.svg', goods: Array.from({ length: 24 }, (_, i) => 1000 + i * 5) },
+  { id: 7, title: '冬季呼吸道用药专题', img: '/assets/catalogue/topic-7.svg', goods: Array.from({ length: 24 }, (_, i) => 1000 + i * 5) },
   { id: 8, title: '空专题', img: '', goods: [] },
 ]
 

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { installHarness, mountFrame, settle, switchTab, navigateTo, signInAs, demoUser, standin, toastTitles, frameEl, frameText, nav, setPageOverride } from '../../harness'
 import { tabBadges } from '@/platform/nav/state'
 import { click, lastSent, rowIds, sent, until, wait } from './pageHelpers'
+import { NEW_PRODUCTS_PICTURE } from '../../../standin/data/catalogue'
 
 installHarness()
 
@@ -52,7 +53,7 @@ describe('zones', () => {
   it('xpss shows the new-products picture above the list', async () => {
     await open('pages/index/xpss')
     expect(sent('legacy:item/hot')).toEqual([{ type: '2', login_type: '1' }])
-    expect(frameEl().querySelector('.zone__top')?.getAttribute('src')).toBe('/assets/banner/1.svg')
+    expect(frameEl().querySelector('.zone__top')?.getAttribute('src')).toBe(NEW_PRODUCTS_PICTURE)
   })
 
   it('qvcx lays the best-seller mark on every row', async () => {
