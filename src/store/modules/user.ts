@@ -96,7 +96,8 @@ export const useUserStore = defineStore('user', {
           .then(async (answer) => {
             if (!isSettingOn(answer)) return
             const cid = await push().getClientId()
-            if (!cid) return
+            // The account may have been found disabled and signed out meanwhile.
+            if (!cid || !this.loginStatus) return
             this.clientID = cid
             const res = await $H3.get('customer_property', { android_cid: cid }, { token: true })
             if (res && (res.id === 0 || res.id === '0')) await $H3.put('customer_property', { android_cid: cid }, { token: true })
