@@ -67,6 +67,21 @@ describe('quick-order tab', () => {
     expect(rowIds(pane(0)).every((id) => titleOf(id).includes('颗粒'))).toBe(true)
   })
 
+  it('a page of another tab still out when a search starts is not shown under the new word', async () => {
+    await openQuick()
+    standin.answer(GOODS, { delay: 60, times: 1 })
+    await click(tab('近期未采购'))
+    await click(tab('近期已采购'))
+    await titleSearch('颗粒')
+    await wait(90)
+    await settle()
+    await click(tab('近期未采购'))
+    expect(lastSent(GOODS)).toMatchObject({ sub_query: 'recentNotBuy', keywords: '颗粒', page_num: '1' })
+    const titleOf = (id: number) => standin.state.goods.find((g) => g.id === id)!.title
+    expect(rowIds(pane(1)).length).toBeGreaterThan(0)
+    expect(rowIds(pane(1)).every((id) => titleOf(id).includes('颗粒'))).toBe(true)
+  })
+
   it('a first page without rows shows the tab\'s empty state', async () => {
     await openQuick()
     await titleSearch('<img src=x onerror=alert(1)>')
