@@ -127,6 +127,18 @@ describe('home tab, buyer layout', () => {
     expect(frameEl().querySelector('.home__loading')).toBeNull()
   })
 
+  it('while page 1 is on its way the bottom asks for nothing', async () => {
+    await openHome('13800000001')
+    standin.answer(FEED, { delay: 300, times: 1 })
+    fire(homeTab().ctx, 'pullDown')
+    fire(homeTab().ctx, 'reachBottom')
+    await vi.waitFor(() => expect(standin.callsTo(FEED)).toHaveLength(2))
+    await new Promise((r) => setTimeout(r, 350))
+    await settle()
+    expect(standin.callsTo(FEED).map((c) => c.fields.page_num)).toEqual(['1', '1'])
+    expect(rows()).toHaveLength(10)
+  })
+
   it('the feed has no end: a short page is followed by another request at the bottom', async () => {
     await openHome('13800000001')
     standin.answer(FEED, { body: { list: [] }, times: 1 })
