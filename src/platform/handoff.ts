@@ -34,6 +34,7 @@ const webHandoff: HandoffService = {
     if (offered)
       showNotify({
         type: 'primary',
+        background: '#1677ff',
         message: '当前环境无法打开支付宝，点此在浏览器中打开支付页面',
         duration: 15000,
         className: 'k-handoff-offer',
@@ -44,6 +45,11 @@ const webHandoff: HandoffService = {
       })
     return Promise.resolve()
   },
+}
+
+/** Takes the web offer away once the buyer has moved on. */
+export function dismissHandoffOffer(): void {
+  closeNotify()
 }
 
 let service: HandoffService = webHandoff

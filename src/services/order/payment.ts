@@ -2,7 +2,7 @@
 // hand-off to the operator's WeChat mini program or to the Alipay app, and the
 // dialog that leads the buyer to the order afterwards.
 import { asset, settings } from '@/config/settings'
-import { getSystemInfoSync, handoff, redirectTo, showModal, toast, type ShareContent } from '@/platform'
+import { dismissHandoffOffer, getSystemInfoSync, handoff, redirectTo, showModal, toast, type ShareContent } from '@/platform'
 import { absolute } from '@/platform/http'
 
 /** The payment sheet's choice `selectType`. */
@@ -75,6 +75,7 @@ export async function handOffPayment(orderId: number | string, selectType: numbe
     if (typeof msg === 'string' && msg) toast(msg)
   }
   const r = await dialog
+  dismissHandoffOffer()
   if (r.confirm) await redirectTo(ORDER_DETAIL + orderId)
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { installHarness, mountFrame, settle, switchTab, signInAs, demoUser, standin, toastTitles, frameEl, frameText, nav, modalAnswers, uiRecord } from '../../harness'
 import { tabBadges } from '@/platform/nav/state'
 import { carts } from '../../../standin/data/carts'
+import { onReachBottomOfTop } from '../order/pageHelpers'
 
 installHarness()
 
@@ -55,6 +56,15 @@ describe('cart tab: loading', () => {
     expect(standin.callsTo('legacy:item/recommenList').map((c) => c.fields.page)).toEqual(['1'])
     expect(frameEl().querySelectorAll('.rec-card').length).toBe(10)
     expect(frameText()).not.toContain('管理')
+  })
+
+  it('each arrival at the bottom of an empty cart appends the next recommendation page, with no end marker', async () => {
+    carts(standin.state).lines.length = 0
+    await openCart()
+    await onReachBottomOfTop()
+    await onReachBottomOfTop()
+    expect(standin.callsTo('legacy:item/recommenList').map((c) => c.fields.page)).toEqual(['1', '2', '3'])
+    expect(frameEl().querySelectorAll('.rec-card').length).toBe(standin.callsTo('legacy:item/recommenList').length * 10)
   })
 
   it('a salesman sees only the recommendations, and the cart and badge are left alone', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { installHarness, mountFrame, settle, navigateTo, signInAs, demoUser, standin, toastTitles, frameEl, frameText, nav, uiRecord } from '../../harness'
+import { shareContentOfTop } from '@/services/share'
 import { addLine, carts } from '../../../standin/data/carts'
 import { orders } from '../../../standin/data/orders'
 
@@ -196,6 +197,13 @@ describe('confirmation: one order however often "提交订单" is tapped', () =>
     expect(standin.callsTo(CREATE)).toHaveLength(2)
     expect(ordersOf(1001).filter((o) => o.status === 1)).toHaveLength(1)
     expect(sheetOpen()).toBe(true)
+  })
+
+  it('once the order exists, sharing the page offers the friend-pay card for it', async () => {
+    await openConfirmation()
+    await tapSubmit()
+    const id = ordersOf(1001).find((o) => o.status === 1)!.id
+    expect(shareContentOfTop()).toMatchObject({ title: 'Kestrune-好友代付', desc: 'Kestrune-好友代付', path: '/subActive/order/order-daifu?id=' + id })
   })
 
   it('"确认支付" with Alipay hands the order over and "去查看" opens its detail', async () => {
