@@ -9,7 +9,7 @@ const MOBILE = /^1[2-9]\d{9}$/
 
 /** Codes go to the stand-in's log (and to GET /dev/sms), never to a phone. */
 function logSms(mobile: string, code: string): void {
-  if (process.env.STANDIN_QUIET !== '1' && !process.env.VITEST) console.log(`[stand-in] SMS code for ${mobile}: ${code}`)
+  if (process.env.STANDIN_QUIET !== '1' && !process.env.VITEST) console.log(`[stand-in] SMS code ${code} for ${mobile}`)
 }
 
 const isBuyer = (u: DemoUser) => typeof u.type === 'number' && u.type >= 1
