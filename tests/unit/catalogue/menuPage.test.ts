@@ -118,6 +118,20 @@ describe('category tab', () => {
     expect(frameText()).toContain('没有更多了')
   })
 
+  it('a bottom reached while a new first page is on its way asks for no second page', async () => {
+    await openMenu()
+    standin.answer(GOODS, { delay: 60, times: 1 })
+    await click(byText('销量'))
+    // The jump to the top of the emptied list lands at its bottom.
+    await reachBottom(goodsArea())
+    expect(frameEl().querySelector('.menu__goods')?.textContent?.trim()).toBe('加载中...')
+    await wait(90)
+    await settle()
+    expect(sent(GOODS).map((f) => f.page_num)).toEqual(['1', '1'])
+    expect(rowIds()).toHaveLength(10)
+    expect(frameText()).toContain('上拉加载更多')
+  })
+
   it('a load that finds nothing shows only "没有更多了", no empty picture', async () => {
     await openMenu()
     await click(byText('筛选'))

@@ -82,6 +82,20 @@ describe('quick-order tab', () => {
     expect(rowIds(pane(1)).every((id) => titleOf(id).includes('颗粒'))).toBe(true)
   })
 
+  it('a bottom reached while the first page of a search is on its way asks for no second page', async () => {
+    await openQuick()
+    standin.answer(GOODS, { delay: 60, times: 1 })
+    await titleSearch('片')
+    await reachBottom(area(0))
+    await wait(90)
+    await settle()
+    expect(sent(GOODS).map((f) => [f.page_num, f.keywords])).toEqual([
+      ['1', ''],
+      ['1', '片'],
+    ])
+    expect(rowIds(pane(0))).toHaveLength(10)
+  })
+
   it('a first page without rows shows the tab\'s empty state', async () => {
     await openQuick()
     await titleSearch('<img src=x onerror=alert(1)>')

@@ -197,6 +197,21 @@ describe('search results', () => {
     expect(toastTitles()).not.toContain('请输入关键词后重试')
   })
 
+  it('a bottom reached while a new first page is on its way asks for no second page', async () => {
+    await open(LIST, '?keywords=' + encodeURIComponent('片'))
+    await settle()
+    standin.answer(SEARCH, { delay: 60, times: 1 })
+    await click(byText('价格'))
+    await reachBottom(frameEl().querySelector('.results__list'))
+    await wait(90)
+    await settle()
+    expect(sent(SEARCH).map((f) => [f.page_num, f.order])).toEqual([
+      ['1', ''],
+      ['1', 'goods.price desc'],
+    ])
+    expect(rowIds()).toHaveLength(10)
+  })
+
   it('a keyword that finds nothing shows only "没有更多了"', async () => {
     await open(LIST, '?keywords=' + encodeURIComponent('<script>"%"</script>'))
     await settle()
