@@ -55,7 +55,10 @@ export function useCart() {
         if (count > 0) {
           showCartCount(count)
           const answer = toRowGroups(await fetchCart(user.userInfo))
-          if (round === loadRound) groups.value = answer
+          if (round !== loadRound) return
+          groups.value = answer
+          // The count and the cart can disagree; an empty cart still gets its recommendations.
+          if (!answer.length) await loadRecommendations(1, false)
         } else {
           removeTabBarBadge({ index: CART_TAB })
           await loadRecommendations(1, false)

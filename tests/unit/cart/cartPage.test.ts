@@ -111,6 +111,17 @@ describe('cart tab: quantities', () => {
     expect(total()).toBe(before)
   })
 
+  it('minus on a line above its stock lands on the stock, enables the box (still unticked) and sends it', async () => {
+    line(9001).nums = 5
+    standin.state.goods.find((x) => x.id === 1000)!.inventory = 3
+    await openCart()
+    await click(rowEl(9001).querySelector('[aria-label="减少"]'))
+    expect(rowEl(9001).querySelector<HTMLInputElement>('input')!.value).toBe('3')
+    expect(rowEl(9001).querySelector('.van-checkbox--disabled')).toBeNull()
+    expect(rowEl(9001).querySelector('.van-checkbox__icon--checked')).toBeNull()
+    expect(standin.callsTo('legacy:car/updateCart').map((c) => c.fields.cart_num)).toEqual(['3'])
+  })
+
   it('an HTTP failure of the change also puts the quantity back', async () => {
     await openCart()
     standin.answer('legacy:car/updateCart', { status: 500, body: { code: 500, message: '服务器繁忙' }, times: 1 })

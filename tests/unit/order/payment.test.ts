@@ -36,6 +36,15 @@ describe('Alipay authorisation address', () => {
     expect(handoffLog).toEqual(opened ? [{ kind: 'alipay', url: alipaySchemeUrl(57), offered: alipayAuthorisationAddress(57) }] : [])
   })
 
+  it.each([
+    ['alipays://platformapi/startapp?appId=20000067&url=' + encodeURIComponent('javascript:alert(1)'), null],
+    ['alipays://platformapi/startapp?appId=20000067&url=%E0%A4%A', null],
+    ['alipays://platformapi/startapp?appId=20000067', null],
+  ])('the browser offers only http(s) addresses: %s', async (url, offered) => {
+    await openAlipayAuthorisation({ url }, 'android')
+    expect(handoffLog).toEqual([{ kind: 'alipay', url, offered }])
+  })
+
   it('opens a server-made address unchanged', async () => {
     await openAlipayAuthorisation({ url: 'alipays://platformapi/startapp?appId=20000067&url=https%3A%2F%2Fpay.example%2Fx' }, 'android')
     expect(handoffLog).toEqual([{ kind: 'alipay', url: 'alipays://platformapi/startapp?appId=20000067&url=https%3A%2F%2Fpay.example%2Fx', offered: 'https://pay.example/x' }])
