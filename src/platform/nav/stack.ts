@@ -156,7 +156,7 @@ export function switchTab(url: string): Promise<boolean> {
       const config = findRoute(p.route)
       if (!config?.tab) throw new Error(`${p.route} is not a tab page`)
       const existing = nav.tabs.find((t) => t.route === config.path)
-      const component = existing ? null : ((await resolvePage(url)).component)
+      const component = existing ? null : (await resolvePage(url, topEntry.value?.route)).component
       const top = topEntry.value
       for (const e of [...nav.stack].reverse()) {
         if (e.config.tab) {

@@ -104,6 +104,9 @@ describe('page stack', () => {
     // Only the top page is on screen; the others are kept, not rendered.
     expect(frameText()).toContain('B')
     expect(frameText()).not.toContain('A')
+    // Tab pages too are found from the opening page's folder.
+    await switchTab('../menu/index')
+    expect(routesOf()).toEqual([MENU])
   })
 
   it('refuses a route that is not built or not in the table, and a tab page pushed', async () => {
