@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installHarness, mountFrame, settle, switchTab, signInAs, demoUser, standin, toastTitles, frameEl, frameText, nav } from '../../harness'
 import { tabBadges } from '@/platform/nav/state'
 import { byText, click, lastSent, reachBottom, rowIds, sent, type, until, wait } from './pageHelpers'
 
 installHarness()
+// Pages load lazily; under a full parallel run the first load of a page can take seconds.
+vi.setConfig({ testTimeout: 20_000 })
 
 const GOODS = 'rest:goods/goods_general'
 

@@ -54,7 +54,7 @@ export const lastSent = (key: string) => {
 export const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** Settles until the condition holds (a lazily loaded page may take a while the first time). */
-export async function until(cond: () => boolean, ms = 3000) {
+export async function until(cond: () => boolean, ms = 10_000) {
   const end = Date.now() + ms
   while (!cond()) {
     if (Date.now() > end) throw new Error('condition not met in time')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { installHarness, mountFrame, settle, switchTab, navigateTo, signInAs, demoUser, standin, toastTitles, frameEl, frameText, nav, setPageOverride } from '../../harness'
 import { tabBadges } from '@/platform/nav/state'
@@ -6,6 +6,8 @@ import { click, lastSent, rowIds, sent, until, wait } from './pageHelpers'
 import { NEW_PRODUCTS_PICTURE } from '../../../standin/data/catalogue'
 
 installHarness()
+// Pages load lazily; under a full parallel run the first load of a page can take seconds.
+vi.setConfig({ testTimeout: 20_000 })
 
 const GOODS = 'rest:goods/goods_general'
 const top = () => nav.stack[nav.stack.length - 1]
@@ -148,9 +150,12 @@ describe('activity page and topics', () => {
     expect(pics).toHaveLength(5)
     await click(pics[0])
     expect(top().route).toBe('subTwo/special_topic/index')
+    // The goods detail guards itself; a bare page takes its route to see what was opened.
+    setPageOverride('subActive/goods/goods-detail', defineComponent(() => () => h('div', '商品详情')))
     await click(pics[1])
     await until(() => top().route === 'subActive/goods/goods-detail')
     expect(top().ctx.query).toEqual({ id: '122670' })
+    setPageOverride('subActive/goods/goods-detail', null)
   })
 })
 
