@@ -1,7 +1,7 @@
 // Catalogue endpoints: the general goods lists and search, categories, filter
 // lists, search history and hot words, zones, posters, special topics and
 // departments.
-import { endpoints, legacy, rest, ok, httpError, type Ctx } from '../core/registry'
+import { legacy, rest, ok, httpError, type Ctx } from '../core/registry'
 import { bodyUser, restUser } from '../core/identity'
 import { BRANDS, DEPARTMENTS, HOT_WORDS, NEW_PRODUCTS_PICTURE, POSTERS, PRICE_ZONE_SLIDES, TOPICS, priceZoneGoods, recordSearch, searches } from '../data/catalogue'
 import { goodsRow, pageOf, QueryError, selectGoods } from '../data/goodsQuery'
@@ -23,11 +23,7 @@ function goodsList(c: Ctx) {
 }
 
 // Every page's general goods list is answered here (the home tab's hot list,
-// the shop and the promotions included), so one query engine serves them all;
-// an earlier, narrower registration of the same resource gives way to it.
-const earlier = endpoints.findIndex((e) => e.key === 'rest:GET goods/goods_general')
-if (earlier >= 0) endpoints.splice(earlier, 1)
-
+// the shop and the promotions included), so one query engine serves them all.
 rest('GET', 'goods/goods_general', { auth: true, required: ['user_type'], optional: LIST_FIELDS }, goodsList)
 
 rest('GET', 'goods/goods_general_search', { auth: true, required: ['user_type'], optional: [...LIST_FIELDS, 'record_search'] }, (c) => {
