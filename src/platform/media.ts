@@ -1,5 +1,4 @@
 // Pictures: picking from the album or the camera, full-screen preview, saving.
-import { showImagePreview } from 'vant'
 import { registerFile } from './files'
 
 export interface ChooseImageOptions {
@@ -50,12 +49,18 @@ export async function chooseImage(o: ChooseImageOptions = {}): Promise<ChooseIma
 }
 
 let preview: { close: () => void } | null = null
+let previewSeq = 0
 export function previewImage(o: { urls: string[]; current?: string | number }): void {
+  const mine = ++previewSeq
   const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
-  preview = showImagePreview({ images: o.urls, startPosition: start, closeable: true })
+  void import('./imagePreview').then(({ showImagePreview }) => {
+    // A page left before the viewer loaded opens nothing.
+    if (mine === previewSeq) preview = showImagePreview({ images: o.urls, startPosition: start, closeable: true })
+  })
 }
 
 export function closePreview(): void {
+  previewSeq++
   preview?.close()
   preview = null
 }
