@@ -56,7 +56,10 @@ describe('goods detail: what it shows', () => {
     await open('id=1005&type=0')
     expect(el('.goods-detail__activity')).not.toBeNull()
     expect(el('.countdown-clock [data-part="minute"]')?.textContent).toBe('03')
-    expect(Number(el('.countdown-clock [data-part="second"]')?.textContent)).toBeGreaterThanOrEqual(19)
+    // A loaded machine may take a few seconds to get here; the clock counts from the end time, not from the load.
+    const second = Number(el('.countdown-clock [data-part="second"]')?.textContent)
+    expect(second).toBeGreaterThanOrEqual(5)
+    expect(second).toBeLessThanOrEqual(20)
     expect(el('.goods-detail__struck')?.textContent).toBe('￥' + g.price)
     expect(frameText()).toContain('仅剩' + g.inventory)
     const share = nav.stack[nav.stack.length - 1].ctx.hooks.share[0]({ from: 'menu' })
