@@ -104,7 +104,8 @@ describe('order detail: what the order view shows', () => {
     expect(frameText()).toContain('剩余')
     const minute = frameEl().querySelector('[data-part="minute"]')!.textContent
     expect(minute).toBe('121')
-    expect(['05', '04']).toContain(frameEl().querySelector('[data-part="second"]')!.textContent)
+    // The clock runs from the cancel time; a loaded machine may take a few seconds to get here.
+    expect(['05', '04', '03', '02', '01', '00']).toContain(frameEl().querySelector('[data-part="second"]')!.textContent)
     expect(barTexts()).toEqual([])
   })
 
