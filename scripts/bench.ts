@@ -139,6 +139,8 @@ async function main() {
       console.log(`  service requests sent before it: ${times[0].requests.length}`)
       for (const r of times[0].requests) console.log(`    ${r.split('?')[0].replace(/^\/(api\/v1\/|index\.php\/api\/)/, '')}${r.includes('app.php') ? ' ' + r.split('&a=')[1]?.split('&')[0] : ''}`)
     }
+    const { benchCatalogue } = await import('./bench-catalogue.ts')
+    await benchCatalogue(ctx, runs)
   } finally {
     await ctx.close()
   }
