@@ -86,16 +86,20 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   const loading = o.loading ?? ref(false)
   const endText = o.endText ?? END
   let seq = 0
+  // While page 1 is on its way the bottom asks nothing: a next page would overtake it.
+  let firstPending = false
 
   async function get(first: boolean): Promise<void> {
     const mine = ++seq
     const page = state.page
+    firstPending = first
     if (o.statusOnEveryRequest) state.loadMore = LOADING
     let answer: PageAnswer<T>
     try {
       answer = await o.fetch(page, PAGE_SIZE)
     } catch {
       if (mine !== seq) return
+      firstPending = false
       // Ask the same page again next time; page 1 is retried by a restart.
       if (!first) state.page = Math.max(1, page - 1)
       state.loadMore = MORE
@@ -103,6 +107,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
       return
     }
     if (mine !== seq) return
+    firstPending = false
     const rows = Array.isArray(answer?.rows) ? answer.rows : []
     if (o.prepare && rows.length) o.prepare(rows)
     const heldAfter = (first ? 0 : state.list.length) + rows.length
@@ -124,7 +129,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
       return get(true)
     },
     next() {
-      if (state.loadMore !== MORE || loading.value) return Promise.resolve()
+      if (state.loadMore !== MORE || loading.value || firstPending) return Promise.resolve()
       loading.value = true
       state.loadMore = LOADING
       state.page += 1
@@ -132,6 +137,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     },
     close() {
       seq++
+      firstPending = false
       state.page = 1
       state.list = []
       state.firstLoad = true

@@ -114,6 +114,19 @@ describe('a paged list', () => {
     expect(l.loading.value).toBe(false)
   })
 
+  it('asks no next page while page 1 of a new search is on its way', async () => {
+    const s = scripted()
+    const l = usePagedList({ fetch: s.fetch, end: 'short' })
+    void l.restart()
+    await s.answer({ rows: rows(10) })
+    void l.restart()
+    void l.next()
+    expect(s.asked).toEqual([1, 1])
+    await s.answer({ rows: rows(10, 100) })
+    void l.next()
+    expect(s.asked).toEqual([1, 1, 2])
+  })
+
   it('after a failed next page the status returns and the same page is asked again', async () => {
     const s = scripted()
     const l = usePagedList({ fetch: s.fetch, end: 'short' })
