@@ -176,5 +176,25 @@ export function seedGoods(now = Math.floor(Date.now() / 1000)): Goods[] {
       add_time: now - i * 3600,
     })
   }
+  out.push(...campaignGoods(out, now))
   return out
+}
+
+/** The goods the winter campaign page opens by their fixed ids. */
+function campaignGoods(base: Goods[], now: number): Goods[] {
+  const names = ['维C银翘片', '抗病毒口服液', '小儿氨酚黄那敏颗粒', '复方板蓝根颗粒']
+  return [122667, 122668, 122669, 122670].map((id, k) => ({
+    ...base[k * 5],
+    id,
+    title: names[k],
+    img: `/assets/goods/${id}.svg`,
+    discount_img: '',
+    gui_id: 60000 + k,
+    inventory: 500,
+    custom_num: 1,
+    jj_num: 1,
+    is_hot: 0,
+    ordid: 1000 + k,
+    add_time: now - 86400 * 30,
+  }))
 }

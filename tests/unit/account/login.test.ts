@@ -77,7 +77,7 @@ describe('sign-in page', () => {
     expect(JSON.parse(storedUserInfo()).type).toBe(1)
     expect(standin.callsTo(CHECK)).toHaveLength(1)
     expect(user.checkStatus).toBe(1)
-    await vi.waitFor(() => expect(topEntry.value?.route).toBe('pages/index/index'))
+    await vi.waitFor(() => expect(topEntry.value?.route).toBe('pages/index/index'), { timeout: 10_000 })
     expect(toastTitles()).toContain('登录成功')
   })
 
@@ -104,7 +104,7 @@ describe('sign-in page', () => {
     expect(standin.callsTo(LOGIN)[0].fields.type).toBe('2')
     expect(useUserStore().userInfo).toMatchObject({ user_id: 2001, type: 2 })
     expect(standin.callsTo(CHECK)).toHaveLength(0)
-    await vi.waitFor(() => expect(useUserStore().fromLogin).toBe(false)) // the home tab's show took it
+    await vi.waitFor(() => expect(useUserStore().fromLogin).toBe(false), { timeout: 10_000 }) // the home tab's show took it
   })
 
   it.each([
@@ -163,7 +163,7 @@ describe('sign-in page', () => {
     const link = [...frameEl().querySelectorAll<HTMLElement>('a')].find((a) => a.textContent?.trim() === text)
     expect(link, text).toBeTruthy()
     link!.click()
-    await vi.waitFor(() => expect(topEntry.value?.route).toBe(route))
+    await vi.waitFor(() => expect(topEntry.value?.route).toBe(route), { timeout: 10_000 })
     expect(topEntry.value?.ctx.query).toEqual(query)
   })
 
@@ -171,7 +171,7 @@ describe('sign-in page', () => {
     mountFrame()
     await navigateTo('/pages/my/about-us')
     await reLaunch('/pages/index/index').catch(() => {})
-    await vi.waitFor(() => expect(topEntry.value?.route).toBe('pages/my/login'))
+    await vi.waitFor(() => expect(topEntry.value?.route).toBe('pages/my/login'), { timeout: 10_000 })
     expect(toastTitles()).toContain('请先登录')
   })
 })

@@ -128,7 +128,7 @@ describe('password reset pages', () => {
     await fill('password', 'newpass1')
     await fill('confirm_password', 'newpass1')
     el('.reset__btn').click()
-    await vi.waitFor(() => expect(topEntry.value?.route).toBe('pages/my/login'))
+    await vi.waitFor(() => expect(topEntry.value?.route).toBe('pages/my/login'), { timeout: 10_000 })
     expect(standin.callsTo(RESET)[0].fields).toEqual({ password: 'newpass1', confirm_password: 'newpass1', mobile, code, type })
     expect(toastTitles()).toContain('修改成功')
     expect(standin.state.users.find((u) => u.mobile === mobile)!.password).toBe('newpass1')

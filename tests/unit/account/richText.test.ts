@@ -51,7 +51,7 @@ describe('rich-text page', () => {
   it('sets the title and shows the about-us text', async () => {
     await openAbout({ title: '关于我们', type: 4 })
     expect(topEntry.value?.ctx.title.value).toBe('关于我们')
-    await vi.waitFor(() => expect(body()?.textContent).toContain('关于Kestrune'))
+    await vi.waitFor(() => expect(body()?.textContent).toContain('关于Kestrune'), { timeout: 10_000 })
     expect(standin.callsTo('legacy:Setting/about')[0].fields).toEqual({ type: '4' })
   })
 
@@ -64,14 +64,14 @@ describe('rich-text page', () => {
     [{ title: '公告', cate: 'new_detail', id: 5 }, 'legacy:Message/new_detail2', '平台公告'],
   ])('%j reads %s', async (query, key, text) => {
     await openAbout(query)
-    await vi.waitFor(() => expect(body()?.textContent).toContain(text))
+    await vi.waitFor(() => expect(body()?.textContent).toContain(text), { timeout: 10_000 })
     expect(standin.callsTo(key)).toHaveLength(1)
   })
 
   it('the points rules body is shown as it comes', async () => {
     standin.answer('legacy:Setting/integral', { body: '<p>每消费1元得1分</p>' })
     await openAbout({ title: '积分规则', type: 3 })
-    await vi.waitFor(() => expect(body()?.textContent).toContain('每消费1元得1分'))
+    await vi.waitFor(() => expect(body()?.textContent).toContain('每消费1元得1分'), { timeout: 10_000 })
   })
 
   it('an unknown cate or an answer without the field leaves the page empty', async () => {

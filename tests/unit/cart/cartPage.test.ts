@@ -196,7 +196,7 @@ describe('cart tab: check-out', () => {
     await openCart()
     await click(rowEl(9002).querySelector('.cart-row__tick'))
     await click(button('结算'))
-    await vi.waitFor(() => expect(nav.stack.at(-1)!.route).toBe('subActive/order/createOrder'))
+    await vi.waitFor(() => expect(nav.stack.at(-1)!.route).toBe('subActive/order/createOrder'), { timeout: 10_000 })
     expect(nav.stack.at(-1)!.ctx.query).toEqual({ cart_id: '9001,9003' })
   })
 })

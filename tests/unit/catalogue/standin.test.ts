@@ -85,7 +85,7 @@ describe('stand-in: general goods lists', () => {
     const p2 = (await general({ page_num: 2, page_size: 10, order: 'goods.id asc' })).body
     expect(p1.list.map((r: any) => r.id)).toEqual(Array.from({ length: 10 }, (_, i) => 1000 + i))
     expect(p2.list[0].id).toBe(1010)
-    expect(p1.pager.total_rows).toBe(140)
+    expect(p1.pager.total_rows).toBe(144)
   })
 
   it('pages the legacy lists by page and pagesize', async () => {

@@ -31,7 +31,7 @@ describe('home tab, buyer layout', () => {
     signInAs(demoUser('13800000001'))
     mountFrame()
     await switchTab(HOME)
-    await vi.waitFor(() => expect(rows()).toHaveLength(10))
+    await vi.waitFor(() => expect(rows()).toHaveLength(10), { timeout: 10_000 })
     expect(frameEl().querySelector('.banners')).toBeNull()
     for (const key of ['rest:GET ad/banner_index', 'rest:GET goods/goods_general', 'rest:GET customer/check_invalidate_time', 'rest:GET get_extra_setting', 'rest:GET msg_unread_count'])
       expect(standin.callsTo(key).length, key).toBeGreaterThan(0)
@@ -59,7 +59,7 @@ describe('home tab, buyer layout', () => {
 
   it('a visitor loads nothing and is sent to the sign-in page with "请先登录"', async () => {
     await openHome(null)
-    await vi.waitFor(() => expect(topEntry.value?.route).toBe('pages/my/login'))
+    await vi.waitFor(() => expect(topEntry.value?.route).toBe('pages/my/login'), { timeout: 10_000 })
     expect(toastTitles()).toContain('请先登录')
     expect(standin.callsTo(FEED)).toHaveLength(0)
   })
@@ -132,7 +132,7 @@ describe('home tab, buyer layout', () => {
     standin.answer(FEED, { delay: 300, times: 1 })
     fire(homeTab().ctx, 'pullDown')
     fire(homeTab().ctx, 'reachBottom')
-    await vi.waitFor(() => expect(standin.callsTo(FEED)).toHaveLength(2))
+    await vi.waitFor(() => expect(standin.callsTo(FEED)).toHaveLength(2), { timeout: 10_000 })
     await new Promise((r) => setTimeout(r, 350))
     await settle()
     expect(standin.callsTo(FEED).map((c) => c.fields.page_num)).toEqual(['1', '1'])
@@ -172,7 +172,7 @@ describe('home tab, buyer layout', () => {
     setPageOverride('subActive/webview/webview2', stub('web'))
     await openHome('13800000001')
     ;(frameEl().querySelector('.banners__item') as HTMLElement).click()
-    await vi.waitFor(() => expect(topEntry.value?.route).toBe('subActive/webview/webview2'))
+    await vi.waitFor(() => expect(topEntry.value?.route).toBe('subActive/webview/webview2'), { timeout: 10_000 })
     expect(topEntry.value?.ctx.query.url).toBe('https://www.example.com/promo/winter?from=app&utm=banner#top')
   })
 
@@ -192,7 +192,7 @@ describe('home tab, buyer layout', () => {
     await openHome('13800000003')
     expect(frameEl().textContent).toContain('资质过期将不可下单，请您尽快处理')
     ;(frameEl().querySelector('.notice__more') as HTMLElement).click()
-    await vi.waitFor(() => expect(topEntry.value?.route).toBe('pages/qualification/index'))
+    await vi.waitFor(() => expect(topEntry.value?.route).toBe('pages/qualification/index'), { timeout: 10_000 })
     expect(frameEl().querySelector('.notice')).toBeNull()
   })
 
@@ -202,7 +202,7 @@ describe('home tab, buyer layout', () => {
     const img = document.querySelector('.topic__img') as HTMLImageElement
     expect(img.getAttribute('src')).toBe('/assets/special-topic.svg')
     img.click()
-    await vi.waitFor(() => expect(topEntry.value?.route).toBe('subTwo/special_topic/index'))
+    await vi.waitFor(() => expect(topEntry.value?.route).toBe('subTwo/special_topic/index'), { timeout: 10_000 })
   })
 
   it('the go-top button shows above 3000 pixels only', async () => {

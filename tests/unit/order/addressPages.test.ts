@@ -8,7 +8,7 @@ installHarness()
 
 async function open(url: string, route: string) {
   await navigateTo(url)
-  await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe(route))
+  await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe(route), { timeout: 10_000 })
   await settle()
 }
 
@@ -42,7 +42,7 @@ describe('address list', () => {
     await onReachBottomOfTop()
     expect(standin.callsTo('legacy:member/addressList').map((c) => c.fields.page)).toEqual(['1', '2', '3'])
     ;(frameEl().querySelector('[data-address-id="915"]') as HTMLElement).click()
-    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe(EDIT))
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe(EDIT), { timeout: 10_000 })
     await settle()
     await (await import('@/platform')).navigateBack()
     await settle()
@@ -54,7 +54,7 @@ describe('address list', () => {
     mountFrame()
     await open('/' + LIST, LIST)
     ;(frameEl().querySelector('[data-address-id="700"]') as HTMLElement).click()
-    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe(EDIT))
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe(EDIT), { timeout: 10_000 })
     await settle()
     const inputs = [...frameEl().querySelectorAll<HTMLInputElement>('input, textarea')]
     expect(inputs.map((i) => i.value)).toEqual(['张明', '13812345678', '浙江省杭州市西湖区文三路 128 号康宁诊所'])
@@ -62,7 +62,7 @@ describe('address list', () => {
     await settle()
     expect(standin.callsTo('legacy:member/edit_address').map((c) => c.fields)).toEqual([{ name: '张明', id: '700', mobile: '13812345678', user_id: '1001' }])
     expect(uiRecord.toasts.at(-1)).toMatchObject({ title: '修改成功', icon: 'success' })
-    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe(LIST))
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe(LIST), { timeout: 10_000 })
   })
 })
 

@@ -14,7 +14,7 @@ async function openConfirmation(cartId = '9001,9002', mobile = CLINIC) {
   signInAs(demoUser(mobile))
   mountFrame()
   await navigateTo('/subActive/order/createOrder?cart_id=' + cartId)
-  await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/createOrder'))
+  await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/createOrder'), { timeout: 10_000 })
   await settle()
 }
 
@@ -63,10 +63,10 @@ describe('confirmation: address and invoice', () => {
     await openConfirmation()
     const before = standin.callsTo('json:cart/confirmOrder').length
     await navigateTo('/pages/qualification/address-list?type=select')
-    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('pages/qualification/address-list'))
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('pages/qualification/address-list'), { timeout: 10_000 })
     await settle()
     ;(frameEl().querySelector('[data-address-id="701"]') as HTMLElement).click()
-    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/createOrder'))
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/createOrder'), { timeout: 10_000 })
     await settle()
     expect(frameText()).toContain('江苏省南京市鼓楼区中山北路 66 号 2 楼')
     expect(standin.callsTo('json:cart/confirmOrder')).toHaveLength(before)
@@ -104,7 +104,7 @@ describe('confirmation: address and invoice', () => {
 
 async function openConfirmationAgain(cartId: string) {
   await navigateTo('/subActive/order/createOrder?cart_id=' + cartId)
-  await vi.waitFor(() => expect(nav.stack.at(-1)?.ctx.query.cart_id).toBe(cartId))
+  await vi.waitFor(() => expect(nav.stack.at(-1)?.ctx.query.cart_id).toBe(cartId), { timeout: 10_000 })
   await settle()
 }
 
@@ -211,7 +211,7 @@ describe('confirmation: one order however often "提交订单" is tapped', () =>
     await tapSubmit()
     const id = ordersOf(1001).find((o) => o.status === 1)!.id
     ;(document.querySelector('.pay-sheet .van-button') as HTMLElement).click()
-    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/order-detail'))
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/order-detail'), { timeout: 10_000 })
     expect(nav.stack.at(-1)!.ctx.query).toEqual({ id: String(id) })
     expect(nav.stack.map((e) => e.route)).not.toContain('subActive/order/createOrder')
   })

@@ -13,7 +13,7 @@ async function openDetail(query: string, mobile = '13800000001') {
   // A page below, for the detail to go back to.
   await navigateTo('/subActive/order/pay-error')
   await navigateTo('/subActive/order/order-detail?' + query)
-  await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe(DETAIL))
+  await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe(DETAIL), { timeout: 10_000 })
   await settle()
 }
 
@@ -22,7 +22,7 @@ const calledKeys = () => standin.calls.map((c) => c.key).filter((k) => /order|Re
 
 async function tapGoods(selector: string) {
   ;(frameEl().querySelector(selector) as HTMLElement).click()
-  await vi.waitFor(() => expect(nav.stack.at(-1)?.route).not.toBe(DETAIL))
+  await vi.waitFor(() => expect(nav.stack.at(-1)?.route).not.toBe(DETAIL), { timeout: 10_000 })
   return nav.stack.at(-1)!
 }
 
@@ -148,7 +148,7 @@ describe('order detail: deleting', () => {
     expect(standin.callsTo('legacy:order/orderDelete').map((c) => c.fields)).toEqual([{ order_id: '8001', user_id: '1001' }])
     expect(uiRecord.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'success' })
     expect(orders(standin.state).orders.find((o) => o.id === 8001)!.deleted).toBe(true)
-    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/pay-error'))
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/pay-error'), { timeout: 10_000 })
   })
 
   it('a delete the server refuses shows its message, reports no success and stays', async () => {

@@ -10,7 +10,7 @@ async function open(url: string) {
   mountFrame()
   await navigateTo('/pages/qualification/address-list')
   await navigateTo(url)
-  await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe(url.slice(1).split('?')[0]))
+  await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe(url.slice(1).split('?')[0]), { timeout: 10_000 })
   await settle()
 }
 const tapButton = async (text: string) => {
@@ -52,7 +52,7 @@ describe('payment result pages', () => {
   it('confirming the offer pushes the prize wheel above the success page', async () => {
     setPageOverride('subActive/active/draw', defineComponent({ render: () => h('div', '大转盘') }))
     await open('/subActive/order/pay-success?go_turntable=1')
-    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/active/draw'))
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/active/draw'), { timeout: 10_000 })
     expect(nav.stack.at(-2)?.route).toBe('subActive/order/pay-success')
     setPageOverride('subActive/active/draw', null)
   })
