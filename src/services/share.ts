@@ -1,6 +1,6 @@
 // The share defaults every page inherits, and sharing the top page.
 import { settings } from '@/config/settings'
-import { fire, showToast, topEntry, type ShareContent } from '@/platform'
+import { fire, showToast, systemShare, topEntry, type ShareContent } from '@/platform'
 
 export function defaultShare(): Required<Pick<ShareContent, 'title' | 'path' | 'imageUrl' | 'desc' | 'content'>> {
   return { title: `${settings.appName}-${settings.shareTagline}`, path: '/pages/index/index', imageUrl: '', desc: '', content: '' }
@@ -19,10 +19,8 @@ export function shareContentOfTop(): ShareContent | null {
 export async function shareTopPage(): Promise<boolean> {
   const c = shareContentOfTop()
   if (!c) return false
-  const nav = globalThis.navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
   try {
-    if (!nav?.share) throw new Error('no share sheet')
-    await nav.share({ title: c.title, text: c.desc || c.content || c.title, url: globalThis.location.href })
+    await systemShare({ title: c.title ?? '', text: c.desc || c.content || c.title || '' })
     showToast({ title: '分享成功', icon: 'success' })
     return true
   } catch {
