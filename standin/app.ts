@@ -114,13 +114,13 @@ export function createStandin(opts: StandinOptions = {}): Standin {
           : Response.json(body, { status: override.status ?? 200 })
       }
     }
-    const problems = checkFields(e.spec, c.fields)
+    const problems = checkFields(e.rules, c.fields)
     if (problems.length) {
       violation(`${e.key}: ${problems.join(', ')}`)
       const msg = `stand-in: ${problems.join(', ')}`
       return Response.json(e.service === 'legacy' ? { code: 400, message: msg, data: {} } : { msg, code: 400, data: null }, { status: 400 })
     }
-    if (e.spec.auth && !userById(s.state, c.headerUserId)) {
+    if (e.rules.auth && !userById(s.state, c.headerUserId)) {
       return Response.json({ code: '10000008', msg: '登录已失效，请重新登录' }, { status: 401 })
     }
     try {

@@ -1,6 +1,6 @@
 // Endpoints outside the three services (object storage, the AI service).
-import { endpoints, type FieldSpec, type Handler } from './registry'
+import { endpoints, type FieldRules, type Handler } from './registry'
 
-export function raw(path: string, spec: FieldSpec, handler: Handler): void {
-  endpoints.push({ service: 'raw', key: `raw:${path}`, spec, handler })
+export function raw(path: string, rules: FieldRules, handler: Handler): void {
+  endpoints.push({ service: 'raw', key: `raw:${path}`, rules, handler })
 }

@@ -6,7 +6,7 @@ import type { State } from '../data/state'
 
 export type Service = 'legacy' | 'json' | 'rest' | 'raw'
 
-export interface FieldSpec {
+export interface FieldRules {
   /** Fields that must be present (an empty text counts as present). */
   required?: string[]
   /** Fields that may be present. */
@@ -44,7 +44,7 @@ export interface Endpoint {
   key: string
   method?: string
   pattern?: string[]
-  spec: FieldSpec
+  rules: FieldRules
   handler: Handler
 }
 
@@ -55,18 +55,18 @@ function add(e: Endpoint): void {
 }
 
 /** Legacy action "m=App&c=<c>&a=<a>", form POST; answers {code, message, data}. */
-export function legacy(c: string, a: string, spec: FieldSpec, handler: Handler): void {
-  add({ service: 'legacy', key: `legacy:${c}/${a}`, spec, handler })
+export function legacy(c: string, a: string, rules: FieldRules, handler: Handler): void {
+  add({ service: 'legacy', key: `legacy:${c}/${a}`, rules, handler })
 }
 
 /** JSON action "<controller>/<action>", JSON body; answers {data, msg}. */
-export function json(path: string, spec: FieldSpec, handler: Handler): void {
-  add({ service: 'json', key: `json:${path}`, spec, handler })
+export function json(path: string, rules: FieldRules, handler: Handler): void {
+  add({ service: 'json', key: `json:${path}`, rules, handler })
 }
 
 /** REST resource; `path` may hold ":param" segments. */
-export function rest(method: string, path: string, spec: FieldSpec, handler: Handler): void {
-  add({ service: 'rest', key: `rest:${method} ${path}`, method, pattern: path.split('/'), spec, handler })
+export function rest(method: string, path: string, rules: FieldRules, handler: Handler): void {
+  add({ service: 'rest', key: `rest:${method} ${path}`, method, pattern: path.split('/'), rules, handler })
 }
 
 export function isAnswer(x: unknown): x is Answer {
@@ -81,11 +81,11 @@ export const jsonOk = (data: unknown, msg = 'success') => ({ data, msg })
 /** An HTTP error answer. */
 export const httpError = (status: number, body: unknown): Answer => ({ status, body })
 
-export function checkFields(spec: FieldSpec, fields: Record<string, unknown>): string[] {
+export function checkFields(rules: FieldRules, fields: Record<string, unknown>): string[] {
   const problems: string[] = []
-  for (const f of spec.required ?? []) if (!(f in fields)) problems.push(`missing field "${f}"`)
-  if (!spec.open) {
-    const known = new Set([...(spec.required ?? []), ...(spec.optional ?? [])])
+  for (const f of rules.required ?? []) if (!(f in fields)) problems.push(`missing field "${f}"`)
+  if (!rules.open) {
+    const known = new Set([...(rules.required ?? []), ...(rules.optional ?? [])])
     for (const f of Object.keys(fields)) if (!known.has(f)) problems.push(`unknown field "${f}"`)
   }
   return problems

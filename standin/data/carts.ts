@@ -33,7 +33,7 @@ export function linesOf(state: State, userId: number): CartLine[] {
   return carts(state).lines.filter((l) => l.user_id === userId)
 }
 
-/** Adds to a line of the same goods and spec, or opens a new line. */
+/** Adds to a line of the same goods and pack size, or opens a new line. */
 export function addLine(state: State, userId: number, itemId: number, num: number, guiId: string): CartLine {
   const c = carts(state)
   const same = c.lines.find((l) => l.user_id === userId && l.item_id === itemId && l.gui_id === guiId)

@@ -128,7 +128,7 @@ export function seedGoods(now = Math.floor(Date.now() / 1000)): Goods[] {
   const out: Goods[] = []
   const merchantCycle = [11, 12, 13, 14, 15, 25, 26]
   for (let i = 0; i < 140; i++) {
-    const [base, spec, cate] = NAMES[i % NAMES.length]
+    const [base, pack, cate] = NAMES[i % NAMES.length]
     const round = Math.floor(i / NAMES.length)
     const maker = MAKERS[(i * 3 + round) % MAKERS.length]
     const mid = cate >= 601 && cate < 700 ? (i % 2 ? 13 : 25) : merchantCycle[i % merchantCycle.length]
@@ -146,7 +146,7 @@ export function seedGoods(now = Math.floor(Date.now() / 1000)): Goods[] {
       img: `/assets/goods/${id}.svg`,
       discount_img: i % 11 === 4 ? '/assets/badge-discount.svg' : '',
       title: round ? `${base}(${maker})` : base,
-      guige_info: spec,
+      guige_info: pack,
       gui_id: 50000 + i,
       validity_time: `2028-${String((i % 12) + 1).padStart(2, '0')}-01`,
       brand_name: maker,
@@ -165,7 +165,7 @@ export function seedGoods(now = Math.floor(Date.now() / 1000)): Goods[] {
       department_id: (i % 6) + 1,
       sales: (i * 53) % 1000,
       ordid: 140 - i,
-      intro: `${maker}出品，${spec}`,
+      intro: `${maker}出品，${pack}`,
       act_price: isFlash || isGift ? Math.round(price * 0.8 * 100) / 100 : 0,
       resale_price: isFlash || isGift ? price : 0,
       act_number: isFlash || isGift ? 50 + (i % 40) : 0,

@@ -120,6 +120,22 @@ export function orderLine(g: Goods, nums: number, ticketPrice = ''): OrderLineRe
 }
 
 /** The gifts of a buy-and-gift line. */
+/** A cart line as the cart and the order confirmation show it. */
+export function lineView(cartId: number, nums: number, g: Goods): Record<string, unknown> {
+  return {
+    cart_id: cartId,
+    img: g.img,
+    title: g.title,
+    guige: g.guige_info,
+    validity_time: g.validity_time,
+    brand_name: g.brand_name,
+    price: g.price.toFixed(2),
+    oldPrice: g.retail_price.toFixed(2),
+    nums,
+    gift_list: giftsOf(g),
+  }
+}
+
 export function giftsOf(g: Goods): { title: string; num: number }[] {
   return g.type === 43 ? [{ title: `${g.title}(赠品)`, num: 1 }] : []
 }

@@ -3,7 +3,7 @@
 import { json, legacy, ok, refuse, jsonOk, httpError } from '../core/registry'
 import { bodyUser } from '../core/identity'
 import { addLine, cartCount, lineOf, linesByIds, linesOf, removeLines } from '../data/carts'
-import { giftsOf } from '../data/orders'
+import { lineView } from '../data/orders'
 
 legacy('car', 'itemAddCar', { required: ['item_id', 'num', 'user_id', 'login_type'], optional: ['gui_id'] }, (c) => {
   const u = bodyUser(c)
@@ -49,21 +49,12 @@ json('cart/index', { required: ['user_id'] }, (c) => {
       })
     }
     list.push({
-      cart_id: l.cart_id,
+      ...lineView(l.cart_id, l.nums, g),
       item_id: g.id,
-      img: g.img,
-      title: g.title,
-      guige: g.guige_info,
-      validity_time: g.validity_time,
-      brand_name: g.brand_name,
-      price: g.price.toFixed(2),
-      oldPrice: g.retail_price.toFixed(2),
-      nums: l.nums,
       inventory: g.inventory,
       custom_num: g.custom_num,
       jj_num: g.jj_num,
       type: g.type,
-      gift_list: giftsOf(g),
     })
   }
   return jsonOk(groups)

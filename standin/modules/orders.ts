@@ -11,7 +11,7 @@ import { bodyUser } from '../core/identity'
 import type { Ctx } from '../core/registry'
 import { linesByIds, removeLines, type CartLine } from '../data/carts'
 import {
-  addressesOf, cancelOverdue, centsOf, giftsOf, orderLine, orders, orderTime, orderTotals, postageCents, yuan,
+  addressesOf, cancelOverdue, centsOf, lineView, orderLine, orders, orderTime, orderTotals, postageCents, yuan,
   PAY_WINDOW_SECONDS, type Address, type OrderMerchantRec, type OrderRec,
 } from '../data/orders'
 import type { State } from '../data/state'
@@ -58,19 +58,7 @@ json('cart/confirmOrder', { required: ['user_id', 'cart_id'] }, (c) => {
     merchant_name: p.merchant.title,
     total_price: yuan(p.goodsCents),
     postage_price: yuan(p.postageCents),
-    list: p.lines.map(({ line, goods: g }) => ({
-      cart_id: line.cart_id,
-      img: g.img,
-      title: g.title,
-      guige: g.guige_info,
-      validity_time: g.validity_time,
-      brand_name: g.brand_name,
-      price: g.price.toFixed(2),
-      oldPrice: g.retail_price.toFixed(2),
-      nums: line.nums,
-      gift_list: giftsOf(g),
-      ticket_price: '',
-    })),
+    list: p.lines.map(({ line, goods: g }) => ({ ...lineView(line.cart_id, line.nums, g), ticket_price: '' })),
   }))
   const data = { list, address: publicAddress(address), totalGoodsPrice: yuan(goods), totalPostagePrice: yuan(postage), trueTotalPrice: yuan(goods + postage) }
   return jsonOk(data, list.length ? 'success' : '所选商品已不在购物车中，请返回购物车重新选择')

@@ -99,7 +99,7 @@ export function stockOf(d: GoodsDetail): StockStatus {
   return stockStatus(d.inventory, d.custom_num)
 }
 
-/** The refusal before the specification popup opens, or null when it may open. */
+/** The refusal before the buy popup opens, or null when it may open. */
 export function stockRefusal(s: StockStatus): string | null {
   return s === 1 ? '抱歉，商品已售罄' : s === 2 ? '抱歉，商品缺货' : null
 }

@@ -109,7 +109,7 @@ export function stockStamp(o: { inventory: unknown; discount_img?: unknown; thre
 export interface AddToCartFields {
   /** Goods id sent as `item_id` (the row field differs by list). */
   itemId: unknown
-  /** Spec id sent as `gui_id`; left out where a list sends none. */
+  /** Pack-size id sent as `gui_id`; left out where a list sends none. */
   guiId?: unknown
   num: unknown
 }
@@ -152,17 +152,17 @@ export interface RowAddFields {
   /** Row field sent as `item_id`: "id" on most lists, "item_id" on the quick-order tab. */
   idField?: 'id' | 'item_id'
   /** Row field sent as `gui_id`: "gui_id" or "guige_id"; null sends none. */
-  specField?: 'gui_id' | 'guige_id' | null
+  packField?: 'gui_id' | 'guige_id' | null
   /** The home, category and quick-order tabs put the returned count on the cart tab. */
   setsBadge?: boolean
 }
 
 /** The quick add of one goods row, with the toast and the cart badge of success. */
 export async function addRowToCart(row: GoodsItem, o: RowAddFields = {}): Promise<AddedToCart | null> {
-  const spec = o.specField === undefined ? 'gui_id' : o.specField
+  const pack = o.packField === undefined ? 'gui_id' : o.packField
   const added = await addToCart({
     itemId: row[o.idField ?? 'id'],
-    guiId: spec === null ? undefined : row[spec],
+    guiId: pack === null ? undefined : row[pack],
     num: row.current_buy_num,
   })
   if (!added) return null

@@ -71,7 +71,7 @@ describe('goods detail: what it shows', () => {
     expect(frameText()).toContain('产品等级')
   })
 
-  it('an answer missing pictures, specification and prices shows what it has, and the popup still opens', async () => {
+  it('an answer missing pictures, pack size and prices shows what it has, and the popup still opens', async () => {
     standin.answer('rest:GET goods/detail', { body: { data: { title: '只有名称的商品', inventory: 20, custom_num: 2 } } })
     await open('id=1001')
     expect(el('.goods-detail__title')?.textContent).toBe('只有名称的商品')
@@ -79,9 +79,9 @@ describe('goods detail: what it shows', () => {
     expect(el('.goods-detail__price')).toBeNull()
     expect(frameText()).not.toContain('undefined')
     await click(row('选择'))
-    expect(el('.spec-popup')).not.toBeNull()
-    expect(el('.spec-popup__chip')).toBeNull()
-    expect((el('.spec-popup input') as HTMLInputElement).value).toBe('2')
+    expect(el('.buy-popup')).not.toBeNull()
+    expect(el('.buy-popup__chip')).toBeNull()
+    expect((el('.buy-popup input') as HTMLInputElement).value).toBe('2')
   })
 
   it('an id the server does not know shows its message, and the page stays usable', async () => {
@@ -101,16 +101,16 @@ describe('goods detail: what it shows', () => {
 })
 
 describe('goods detail: stock check and the buyer add', () => {
-  it('picks a quantity and adds without a spec id; the badge takes car_num and the popup closes', async () => {
+  it('picks a quantity and adds without a gui_id; the badge takes car_num and the popup closes', async () => {
     await open('id=1001')
     await click(button('加入购物清单'))
-    await click(el('.spec-popup button[aria-label="增加"]'))
+    await click(el('.buy-popup button[aria-label="增加"]'))
     await click(button('加入购物车'))
     const [call] = standin.callsTo('legacy:car/itemAddCar')
     expect(call.fields).toEqual({ item_id: '1001', num: String(goods(1001).custom_num + goods(1001).jj_num), user_id: '1001', login_type: '1' })
     expect(toastTitles()).toContain('添加购物车成功')
     expect(el('.bottom-btn__badge')?.textContent).toBe(String(cartCount(standin.state, 1001)))
-    expect(el('.spec-popup')?.style.display).toBe('none')
+    expect(el('.buy-popup')?.style.display).toBe('none')
   })
 
   it.each([
@@ -121,7 +121,7 @@ describe('goods detail: stock check and the buyer add', () => {
     await click(row('选择'))
     await click(button('加入购物清单'))
     expect(toastTitles().filter((t) => t === text)).toHaveLength(2)
-    expect(el('.spec-popup')).toBeNull()
+    expect(el('.buy-popup')).toBeNull()
   })
 
   it.each([
@@ -141,7 +141,7 @@ describe('goods detail: stock check and the buyer add', () => {
     await click(button('加入购物清单'))
     await click(button('加入购物车'))
     expect(toastTitles()).toContain('该商品限购')
-    expect(el('.spec-popup')?.style.display).not.toBe('none')
+    expect(el('.buy-popup')?.style.display).not.toBe('none')
   })
 })
 
@@ -201,7 +201,7 @@ describe('goods detail: salesman modes', () => {
     expect(call.fields).toEqual({ item_id: '1001', num: String(goods(1001).custom_num), user_id: '1001', salesmanID: '2001', member_info_id: '77' })
     expect(salesmanCarts(standin.state).floorPrice).toMatchObject([{ item_id: 1001, user_id: 1001, salesman_id: 2001, member_info_id: 77 }])
     expect(toastTitles()).toContain('添加购物车成功')
-    expect(el('.spec-popup')?.style.display).not.toBe('none')
+    expect(el('.buy-popup')?.style.display).not.toBe('none')
   })
 
   it('"material" adds to the salesman\'s own cart without any check', async () => {

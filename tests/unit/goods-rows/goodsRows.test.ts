@@ -109,9 +109,9 @@ describe('addToCart', () => {
   })
 
   it.each([
-    ['home tab', { idField: 'id', specField: 'gui_id' }, { item_id: '1004', gui_id: '50004' }],
-    ['category tab', { idField: 'id', specField: 'guige_id' }, { item_id: '1004', gui_id: '70004' }],
-    ['quick-order tab', { idField: 'item_id', specField: 'gui_id' }, { item_id: '1004', gui_id: '50004' }],
+    ['home tab', { idField: 'id', packField: 'gui_id' }, { item_id: '1004', gui_id: '50004' }],
+    ['category tab', { idField: 'id', packField: 'guige_id' }, { item_id: '1004', gui_id: '70004' }],
+    ['quick-order tab', { idField: 'item_id', packField: 'gui_id' }, { item_id: '1004', gui_id: '50004' }],
   ] as const)('the %s sends its own fields', async (_n, fields, sent) => {
     signInAs(demoUser('13800000001'))
     await addRowToCart(row({ custom_num: 2, jj_num: 2 }), fields)

@@ -8,7 +8,7 @@ async function callsTo(request: import('@playwright/test').APIRequestContext, ke
   return ((await (await request.get('/dev/calls?key=' + encodeURIComponent(key))).json()) as { calls: Call[] }).calls
 }
 
-test('from the home tab to a goods detail: pick the spec and a quantity, add to the cart', async ({ page, request }) => {
+test('from the home tab to a goods detail: pick the pack size and a quantity, add to the cart', async ({ page, request }) => {
   await restoreSession(page, '13800000001')
   await openRoute(page, 'pages/index/index')
   // The home tab greets with its special-topic popup first.
@@ -22,8 +22,8 @@ test('from the home tab to a goods detail: pick the spec and a quantity, add to 
   const before = Number(await badge.textContent())
 
   await detail.locator('.goods-detail__row', { hasText: '选择' }).click()
-  const popup = page.locator('.spec-popup')
-  await expect(popup.locator('.spec-popup__chip')).toBeVisible()
+  const popup = page.locator('.buy-popup')
+  await expect(popup.locator('.buy-popup__chip')).toBeVisible()
   const input = popup.locator('.number-box input')
   const start = Number(await input.inputValue())
   await popup.getByRole('button', { name: '增加' }).click()
@@ -65,7 +65,7 @@ test('a salesman in mode "floor_price" without a chosen customer is sent to the 
   const detail = topPage(page, DETAIL)
   await expect(detail.locator('.goods-detail__title')).toBeVisible()
   await detail.getByRole('button', { name: '加入购物清单' }).click()
-  await page.locator('.spec-popup').getByRole('button', { name: '加入购物车' }).click()
+  await page.locator('.buy-popup').getByRole('button', { name: '加入购物车' }).click()
 
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('您还未选择下单账户')

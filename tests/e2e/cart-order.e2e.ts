@@ -21,7 +21,7 @@ test('two goods of two merchants to a paid order: quantity, ticks, another addre
     const detail = topPage(page, DETAIL)
     await expect(detail.locator('.goods-detail__title')).toBeVisible()
     await detail.locator('.goods-detail__row', { hasText: '选择' }).click()
-    await page.locator('.spec-popup').getByRole('button', { name: '加入购物车' }).click()
+    await page.locator('.buy-popup').getByRole('button', { name: '加入购物车' }).click()
     await expectToast(page, '添加购物车成功')
   }
 
