@@ -2,7 +2,7 @@
 // these and never the browser's own objects.
 export * from './nav/stack'
 export * from './nav/context'
-export { buildQuery, parseQuery, resolveUrl } from './nav/url'
+export { buildQuery, parseQuery, resolveUrl, pageUrl, UnknownRouteError } from './nav/url'
 export { hasPage } from './nav/pages'
 export * from './storage'
 export { request as httpRequest, HTTP_TIMEOUT_MS, type HttpRequest, type HttpResponse } from './http'

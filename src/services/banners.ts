@@ -1,5 +1,5 @@
 // Where a home banner leads: by its jump type, and for the zones by its zone code.
-import { buildQuery, isHttpUrl } from '@/platform'
+import { isHttpUrl, pageUrl } from '@/platform'
 
 export interface Banner {
   img?: string
@@ -37,17 +37,17 @@ export function bannerRoute(b: Banner | null | undefined): string | null {
     case 0:
       // The address travels encoded as one query value, so its own "?" and "&" arrive whole;
       // anything but an http(s) address opens nothing.
-      return isHttpUrl(b.url) ? '/subActive/webview/webview2?' + buildQuery({ url: b.url.trim() }) : null
+      return isHttpUrl(b.url) ? pageUrl('subActive/webview/webview2', { url: b.url.trim() }) : null
     case 1:
       return ZONE_ROUTES[int(b.type_id)] ?? null
     case 2:
-      return present(b.jump) ? '/subActive/goods/category-list?' + buildQuery({ id: String(b.jump) }) : null
+      return present(b.jump) ? pageUrl('subActive/goods/category-list', { id: String(b.jump) }) : null
     case 4:
-      return present(b.jump) ? '/subActive/goods/goods-detail?' + buildQuery({ id: String(b.jump), type: present(b.type) ? String(b.type) : '' }) : null
+      return present(b.jump) ? pageUrl('subActive/goods/goods-detail', { id: String(b.jump), type: present(b.type) ? String(b.type) : '' }) : null
     case 5:
-      return present(b.jump) ? '/subActive/shop/index?' + buildQuery({ id: String(b.jump) }) : null
+      return present(b.jump) ? pageUrl('subActive/shop/index', { id: String(b.jump) }) : null
     case 9:
-      return present(b.type_id) ? '/subTwo/special_topic/custom_special?' + buildQuery({ id: String(b.type_id), title: String(b.name ?? '') }) : null
+      return present(b.type_id) ? pageUrl('subTwo/special_topic/custom_special', { id: String(b.type_id), title: String(b.name ?? '') }) : null
     default:
       return null
   }

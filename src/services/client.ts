@@ -2,7 +2,7 @@
 // sends one request, checks the status, shows the standard error toast and
 // hands back the part of the answer its callers work with.
 import { settings } from '@/config/settings'
-import { httpRequest, reLaunch, showToast, type HttpResponse } from '@/platform'
+import { httpRequest, reLaunch, showToast, type HttpResponse, pageUrl } from '@/platform'
 import { session } from './session'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
@@ -42,7 +42,7 @@ export interface LegacyEnvelope<T = any> {
 }
 
 const SIGNED_OUT_CODE = '10000008'
-const LOGIN = '/pages/my/login'
+const LOGIN = pageUrl('pages/my/login')
 
 /** A promise that never settles: the sign-in ended and the login page takes over. */
 function never<T>(): Promise<T> {

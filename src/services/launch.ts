@@ -1,8 +1,5 @@
 // Start-up: push handlers, session restore, bar heights and the version check.
-import {
-  appRuntime, bars, downloadFile, getSystemInfo, hideLoading, navigateTo, push, setStorageSync, showLoading, showModal, showToast,
-  type PushMessage,
-} from '@/platform'
+import { appRuntime, bars, downloadFile, getSystemInfo, hideLoading, navigateTo, push, setStorageSync, showLoading, showModal, showToast, type PushMessage, pageUrl, parseQuery } from '@/platform'
 import { useUserStore } from '@/store'
 import { $H2 } from './client'
 import { getExtraSetting, isSettingOn } from './settings'
@@ -56,7 +53,7 @@ function objectQuery(o: Record<string, unknown>): string {
 export function onPushClick(m: PushMessage): void {
   logPayload(m, 'click str')
   const query = payloadQuery(m.payload)
-  setTimeout(() => void navigateTo('/subActive/order/logistics-info?' + query), 1000)
+  setTimeout(() => void navigateTo(pageUrl('subActive/order/logistics-info', parseQuery(query))), 1000)
 }
 
 export async function onPushReceive(m: PushMessage): Promise<void> {

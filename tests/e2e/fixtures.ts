@@ -2,7 +2,32 @@
 // opening routes, signing in through storage and reading toasts.
 import { test as base, expect, type Page } from '@playwright/test'
 
+const allowed = new WeakMap<Page, RegExp[]>()
+
+/** Lets the current test log console errors that match (an error it provokes on purpose). */
+export function allowConsoleErrors(page: Page, ...patterns: RegExp[]): void {
+  allowed.set(page, [...(allowed.get(page) ?? []), ...patterns])
+}
+
+// A service answering an HTTP error is part of many tests; the browser logs each one.
+const SERVICE_PATH = /\/(app\.php|index\.php\/api\/|api\/v1\/)/
+
 export const test = base.extend<{ fresh: void }>({
+  // Any console error or uncaught exception fails the test: a dead link, a broken
+  // page or a failed asset must not pass unnoticed.
+  page: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() !== 'error') return
+      const text = m.text()
+      if (/^Failed to load resource/.test(text) && SERVICE_PATH.test(m.location().url ?? '')) return
+      errors.push(text + (m.location().url ? ` (${m.location().url})` : ''))
+    })
+    page.on('pageerror', (e) => errors.push('uncaught: ' + e.message))
+    await use(page)
+    const ok = allowed.get(page) ?? []
+    expect(errors.filter((e) => !ok.some((re) => re.test(e))), 'console errors').toEqual([])
+  },
   fresh: [
     async ({ request }, use) => {
       await request.post('/dev/reset')

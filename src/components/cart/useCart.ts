@@ -1,7 +1,7 @@
 // State and actions of the cart tab: the load on every show, ticking,
 // quantities sent line by line, deletes and the check-out.
 import { computed, ref } from 'vue'
-import { buildQuery, hideLoading, navigateTo, removeTabBarBadge, showLoading, showModal, toast } from '@/platform'
+import { hideLoading, navigateTo, pageUrl, removeTabBarBadge, showLoading, showModal, toast } from '@/platform'
 import { useUserStore } from '@/store'
 import { $H3, isOk } from '@/services/client'
 import { CART_TAB, refreshCartBadge, showCartCount } from '@/services/cartBadge'
@@ -158,17 +158,16 @@ export function useCart() {
       toast('请选择要结算的商品!')
       return
     }
-    void navigateTo('/subActive/order/createOrder?' + buildQuery({ cart_id: ids.join(',') }))
+    void navigateTo(pageUrl('subActive/order/createOrder', { cart_id: ids.join(',') }))
   }
 
   function openGoods(id: number | string, type: unknown) {
-    void navigateTo('/subActive/goods/goods-detail?' + buildQuery({ id: String(id), type: String(type ?? '') }))
+    void navigateTo(pageUrl('subActive/goods/goods-detail', { id: String(id), type: String(type ?? '') }))
   }
 
   function openShop(g: RowGroup) {
     void navigateTo(
-      '/subActive/shop/index?' +
-        buildQuery({ id: String(g.merchant_id), img: g.images ?? '', desc: '上架' + (g.merchant_goods_count ?? '') + '件商品', title: g.merchant_name ?? '' }),
+      pageUrl('subActive/shop/index', { id: String(g.merchant_id), img: g.images ?? '', desc: '上架' + (g.merchant_goods_count ?? '') + '件商品', title: g.merchant_name ?? '' }),
     )
   }
 

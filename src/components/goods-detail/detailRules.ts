@@ -1,5 +1,6 @@
 // Rules of the goods detail page: the media list, the activity bar, the price
 // line, the stock check, and where the cart button and the add lead in each mode.
+import { pageUrl } from '@/platform'
 import { leadingInteger, stockStatus, timeDown, type StockStatus, type TimeLeft } from '@/services/goods/goodsRows'
 import type { MediaSlide } from '@/components/swiperImage.vue'
 
@@ -123,13 +124,13 @@ export function customerChosen(c: Customer | null | undefined): boolean {
 
 export type CartAction = { kind: 'switchTab'; url: string } | { kind: 'push'; url: string } | { kind: 'chooseCustomer' }
 
-export const CART_TAB_URL = '/pages/cart/index'
-export const CHOOSER_URL = '/subTwo/salesman/select-floorprice-order-customer?pre_url=order'
+export const CART_TAB_URL = pageUrl('pages/cart/index')
+export const CHOOSER_URL = pageUrl('subTwo/salesman/select-floorprice-order-customer', { pre_url: 'order' })
 
 /** Where the bottom bar's "购物车" leads in a mode. */
 export function cartAction(mode: DetailMode, customer: Customer | null | undefined): CartAction {
-  if (mode === 'material') return { kind: 'push', url: '/subTwo/salesman/cart-material' }
-  if (mode === 'floor_price') return customerChosen(customer) ? { kind: 'push', url: '/subTwo/salesman/cart-floor-price' } : { kind: 'chooseCustomer' }
+  if (mode === 'material') return { kind: 'push', url: pageUrl('subTwo/salesman/cart-material') }
+  if (mode === 'floor_price') return customerChosen(customer) ? { kind: 'push', url: pageUrl('subTwo/salesman/cart-floor-price') } : { kind: 'chooseCustomer' }
   return { kind: 'switchTab', url: CART_TAB_URL }
 }
 

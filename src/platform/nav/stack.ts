@@ -7,7 +7,7 @@ import { closeModalsOf, setModalOwnerSource } from '../ui'
 import { closePreview } from '../media'
 import { createContext, fire } from './context'
 import { loadPage } from './pages'
-import { resolveUrl, type ParsedUrl } from './url'
+import { resolveUrl, strictNavigation, UnknownRouteError, type ParsedUrl } from './url'
 import { addressBar } from './address'
 import PageHost from './PageHost.vue'
 import { nav, tabBadges, topEntry, type PageEntry } from './state'
@@ -51,9 +51,9 @@ function makeEntry(config: RouteEntry, p: ParsedUrl, component: Component): Page
 async function resolvePage(url: string, from?: string): Promise<{ p: ParsedUrl; config: RouteEntry; component: Component }> {
   const p = resolveUrl(url, from)
   const config = findRoute(p.route)
+  if (!config) throw new UnknownRouteError(`route ${p.route} is not in the route table`)
   const override = overrides.get(p.route)
   const component = override ?? (await loadPage(p.route))
-  if (!config) throw new Error(`route ${p.route} is not in the route table`)
   return { p, config, component: markRaw(component) }
 }
 
@@ -88,7 +88,10 @@ function unload(e: PageEntry): void {
 }
 
 function fail(op: string, url: string, err: unknown): false {
-  console.error(`[navigation] ${op}(${url}) failed: ${err instanceof Error ? err.message : String(err)}`)
+  const msg = `[navigation] ${op}(${url}) failed: ${err instanceof Error ? err.message : String(err)}`
+  // A dead link is a programming error: loud in development and tests, logged in production.
+  if (strictNavigation && err instanceof UnknownRouteError) throw new UnknownRouteError(msg)
+  console.error(msg)
   return false
 }
 
@@ -154,7 +157,8 @@ export function switchTab(url: string): Promise<boolean> {
     try {
       const p = resolveUrl(url, topEntry.value?.route)
       const config = findRoute(p.route)
-      if (!config?.tab) throw new Error(`${p.route} is not a tab page`)
+      if (!config) throw new UnknownRouteError(`route ${p.route} is not in the route table`)
+      if (!config.tab) throw new Error(`${p.route} is not a tab page`)
       const existing = nav.tabs.find((t) => t.route === config.path)
       const component = existing ? null : (await resolvePage(url, topEntry.value?.route)).component
       const top = topEntry.value

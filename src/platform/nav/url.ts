@@ -1,4 +1,5 @@
 // Route addresses: "/pages/a/b?x=1" or a path relative to the opening page's folder.
+import { findRoute } from '@/config/routes'
 export interface ParsedUrl {
   route: string
   queryString: string
@@ -51,4 +52,30 @@ export function resolveUrl(url: string, fromRoute?: string): ParsedUrl {
     else out.push(s)
   }
   return { route: out.join('/'), queryString, query: parseQuery(queryString) }
+}
+
+type QueryValue = string | number | boolean | null | undefined
+
+/** True in the dev server and under tests, where a dead link must fail loudly. */
+export const strictNavigation: boolean = (() => {
+  const env = (import.meta.env ?? {}) as Record<string, unknown>
+  return env.DEV === true || env.MODE === 'test'
+})()
+
+export class UnknownRouteError extends Error {}
+
+/**
+ * The one way to build a page address: "/" + route, then the query encoded once.
+ * A route outside the route table is a programming error; it throws in development
+ * and test builds and is logged in a production build.
+ */
+export function pageUrl(route: string, query: Record<string, QueryValue> = {}): string {
+  const path = route.replace(/^\/+/, '')
+  if (!findRoute(path)) {
+    const msg = `[navigation] ${path} is not in the route table`
+    if (strictNavigation) throw new UnknownRouteError(msg)
+    console.error(msg)
+  }
+  const qs = buildQuery(query)
+  return '/' + path + (qs ? '?' + qs : '')
 }

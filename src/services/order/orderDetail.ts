@@ -33,10 +33,10 @@ export function detailLoader(q: OrderDetailQuery, user: { user_id?: unknown; typ
 export const isDefaultViewer = (identity: unknown): boolean => identity === undefined || identity === '' || is(identity, 0)
 
 /** The goods detail's mode for the viewer's goods links. */
-export function goodsModeSuffix(identity: unknown): string {
-  if (is(identity, 3)) return '&sub_query=material'
-  if (is(identity, 2)) return '&sub_query=floor_price'
-  return ''
+export function goodsModeQuery(identity: unknown): { sub_query?: string } {
+  if (is(identity, 3)) return { sub_query: 'material' }
+  if (is(identity, 2)) return { sub_query: 'floor_price' }
+  return {}
 }
 
 export type BarButton = 'delete' | 'logistics' | 'review' | 'reviews'

@@ -2,7 +2,7 @@
 // hand-off to the operator's WeChat mini program or to the Alipay app, and the
 // dialog that leads the buyer to the order afterwards.
 import { asset, settings } from '@/config/settings'
-import { dismissHandoffOffer, getSystemInfoSync, handoff, redirectTo, showModal, toast, type ShareContent } from '@/platform'
+import { dismissHandoffOffer, getSystemInfoSync, handoff, redirectTo, showModal, toast, type ShareContent, pageUrl } from '@/platform'
 import { absolute } from '@/platform/http'
 
 /** The payment sheet's choice `selectType`. */
@@ -58,7 +58,6 @@ export async function openAlipayAuthorisation(order: { id: number | string } | {
   await handoff().openInAlipay('url' in order ? order.url : alipaySchemeUrl(order.id))
 }
 
-export const ORDER_DETAIL = '/subActive/order/order-detail?id='
 
 /**
  * The hand-off after "确认支付": the dialog that leads to the order, and the
@@ -76,11 +75,11 @@ export async function handOffPayment(orderId: number | string, selectType: numbe
   }
   const r = await dialog
   dismissHandoffOffer()
-  if (r.confirm) await redirectTo(ORDER_DETAIL + orderId)
+  if (r.confirm) await redirectTo(pageUrl('subActive/order/order-detail', { id: orderId }))
 }
 
 /** The share card that lets a friend pay the order. */
 export function shareFriendPay(orderId: number | string): ShareContent {
   const title = `${settings.appName}-好友代付`
-  return { title, desc: title, imageUrl: asset('logo.png'), path: '/subActive/order/order-daifu?id=' + orderId }
+  return { title, desc: title, imageUrl: asset('logo.png'), path: pageUrl('subActive/order/order-daifu', { id: orderId }) }
 }

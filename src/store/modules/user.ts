@@ -1,6 +1,6 @@
 // The session store: who is signed in and what pages need to know about them.
 import { defineStore } from 'pinia'
-import { getStorageSync, readJson, removeStorageSync, setStorageSync, getSystemInfo, redirectTo, showToast, push } from '@/platform'
+import { getStorageSync, readJson, removeStorageSync, setStorageSync, getSystemInfo, redirectTo, showToast, push, pageUrl } from '@/platform'
 import { $H3 } from '@/services/client'
 import { isSettingOn, getExtraSetting } from '@/services/settings'
 import { refreshCartBadge } from '@/services/cartBadge'
@@ -118,7 +118,7 @@ export const useUserStore = defineStore('user', {
             this.logout()
             // After the redirect: a page still opening meanwhile may send its own sign-in demand,
             // whose "请先登录" must not hide this toast.
-            void redirectTo('/pages/my/login').then(() => showToast({ title: '账号已禁用', icon: 'none' }))
+            void redirectTo(pageUrl('pages/my/login')).then(() => showToast({ title: '账号已禁用', icon: 'none' }))
           } else this.checkStatus = 1
         })
         .catch(noop)

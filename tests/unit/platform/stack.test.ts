@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { installHarness, mountFrame, settle, nav, navigateTo, reLaunch, switchTab, setPageOverride, frameText } from '../../harness'
 import { navigateBack, redirectTo, getCurrentPages } from '@/platform/nav/stack'
+import { pageUrl, UnknownRouteError } from '@/platform/nav/url'
 import { onHide, onLoad, onShow, onUnload } from '@/platform/nav/context'
 
 installHarness()
@@ -109,18 +110,23 @@ describe('page stack', () => {
     expect(routesOf()).toEqual([MENU])
   })
 
-  it('refuses a route that is not built or not in the table, and a tab page pushed', async () => {
+  it('throws on a route outside the table under tests, and refuses a tab page pushed', async () => {
     await setup()
     const errors: string[] = []
     const orig = console.error
     console.error = (m: string) => errors.push(String(m))
     try {
-      expect(await navigateTo('/pages/nowhere/page')).toBe(false)
+      await expect(navigateTo('/pages/nowhere/page')).rejects.toThrow(/pages\/nowhere\/page is not in the route table/)
+      expect(() => pageUrl('pages/nowhere/page')).toThrow(UnknownRouteError)
       expect(await navigateTo('/' + MENU)).toBe(false)
     } finally {
       console.error = orig
     }
-    expect(errors.join('\n')).toMatch(/pages\/nowhere\/page/)
     expect(routesOf()).toEqual([HOME])
+  })
+
+  it('builds addresses from a route and its query, each value encoded once', () => {
+    expect(pageUrl('/pages/my/about-us', { title: 'A&B #1', id: 140, skip: undefined })).toBe('/pages/my/about-us?title=A%26B%20%231&id=140')
+    expect(pageUrl('pages/cart/index')).toBe('/pages/cart/index')
   })
 })
