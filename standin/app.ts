@@ -126,6 +126,8 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     }
     try {
       const out = await e.handler(c)
+      // A handler that must answer something other than JSON builds the response itself.
+      if (out instanceof Response) return out
       if (isAnswer(out)) return Response.json(out.body, { status: out.status ?? 200, headers: out.headers })
       return Response.json(out ?? {})
     } catch (err) {

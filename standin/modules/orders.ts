@@ -217,13 +217,28 @@ function detail(c: Ctx, kinds: OrderRec['kind'][]) {
   return jsonOk(orderAnswer(o, shop))
 }
 
-json('order/orderDetail', { required: ['order_id', 'login_type', 'user_id'] }, (c) => detail(c, ['buyer', 'floor']))
+json('order/orderDetail', { required: ['order_id'], optional: ['login_type', 'user_id'] }, (c) => {
+  // The mini program's payment page asks by order id alone: it learns only what paying needs.
+  if (!('user_id' in c.fields) && !('login_type' in c.fields)) {
+    cancelOverdue(c.state)
+    const o = orders(c.state).orders.find((x) => x.id === Number(c.fields.order_id) && !x.deleted && (x.kind === 'buyer' || x.kind === 'floor'))
+    if (!o) return jsonRefuse('订单不存在')
+    const t = orderTotals(o)
+    return jsonOk({ orderInfo: { id: o.id, status: o.status, realprices: yuan(t.goods + t.postage), cancel_order_time: o.cancel_order_time }, merchantList: [] })
+  }
+  if (!('user_id' in c.fields) || !('login_type' in c.fields)) return jsonRefuse('参数错误')
+  return detail(c, ['buyer', 'floor'])
+})
 json('order/orderDetailOld', { required: ['order_id', 'login_type', 'user_id'] }, (c) => detail(c, ['old']))
 json('order/orderDetailOfMaterial', { required: ['order_id', 'user_id'] }, (c) => detail(c, ['material']))
 
 json('order/orderInvoiceList', { required: ['order_id', 'user_id'] }, (c) => {
-  if (!bodyUser(c)) return jsonRefuse('请先登录')
-  return jsonOk({ list: orders(c.state).invoices[Number(c.fields.order_id)] ?? [] })
+  const u = bodyUser(c)
+  if (!u) return jsonRefuse('请先登录')
+  const o = orders(c.state).orders.find((x) => x.id === Number(c.fields.order_id))
+  if (o && !mayView(o, u, undefined)) return jsonOk({ list: [] })
+  const files = orders(c.state).invoices[Number(c.fields.order_id)] ?? []
+  return jsonOk({ list: files.map((f) => ({ id: f.id, img: f.img.startsWith('/') ? c.origin + f.img : f.img })) })
 })
 
 legacy('Refund', 'refundDetail', { required: ['id', 'user_id'] }, (c) => {
