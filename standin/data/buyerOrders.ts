@@ -109,5 +109,5 @@ export function seedBuyerHistory(state: State, h: History): void {
   const floor = (id: number, user: number, items: [number, number][]) =>
     seedOrder(state, id, 'floor', user, 1, items, { salesman_id: 2001, add_time: now - 120, cancel_order_time: now - 120 + PAY_WINDOW_SECONDS })
   h.orders.push(floor(8020, 1002, [[1040, 2]]), floor(8021, 1003, [[1041, 1]]))
-  h.merges.push({ merge_id: 'M2026000001', order_ids: [8020, 8021], cancel_time: now - 120 + PAY_WINDOW_SECONDS })
+  h.merges.push({ merge_id: '20260001', order_ids: [8020, 8021], cancel_time: now - 120 + PAY_WINDOW_SECONDS })
 }

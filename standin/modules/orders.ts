@@ -229,6 +229,7 @@ json('order/orderDetail', { required: ['order_id'], optional: ['login_type', 'us
   if (!('user_id' in c.fields) || !('login_type' in c.fields)) return jsonRefuse('参数错误')
   return detail(c, ['buyer', 'floor'])
 })
+json('order/orderDetailInvoice', { required: ['order_id', 'login_type', 'user_id'] }, (c) => detail(c, ['buyer', 'floor']))
 json('order/orderDetailOld', { required: ['order_id', 'login_type', 'user_id'] }, (c) => detail(c, ['old']))
 json('order/orderDetailOfMaterial', { required: ['order_id', 'user_id'] }, (c) => detail(c, ['material']))
 
