@@ -12,6 +12,8 @@ import { handoffLog, setHandoffService } from '@/platform/handoff'
 import { setPushService } from '@/platform/push'
 import { setRuntime } from '@/platform/runtime'
 import { setImagePicker } from '@/platform/media'
+import { setPhoneDialler } from '@/platform/device'
+import { setPermissionService } from '@/platform/permissions'
 import { createStore, useUserStore } from '@/store'
 import { installGlobals } from '@/services/globals'
 import { resetLaunchState } from '@/services/launch'
@@ -50,6 +52,8 @@ export function installHarness(): void {
     setRuntime(null)
     setHandoffService(null)
     setImagePicker(null)
+    setPhoneDialler(null)
+    setPermissionService(null)
     expect(standin.violations, 'requests the stand-in does not accept').toEqual([])
   })
 }

@@ -36,7 +36,7 @@ export const settings = {
   alipayAuthorizeBase: pick('VITE_ALIPAY_AUTHORIZE_BASE', 'https://openauth.alipay.com/oauth2/publicAppAuthorize.htm'),
   servicePhone: pick('VITE_SERVICE_PHONE', '400-800-1234'),
   /** Unlock password every salesman starts with, shown on the unlock keypad. */
-  initialUnlockPassword: pick('VITE_INITIAL_UNLOCK_PASSWORD', '123456'),
+  initialUnlockPassword: pick('VITE_INITIAL_UNLOCK_PASSWORD', '480759'),
   /** Installed version name of the app, compared with the latest version. */
   appVersion: pick('VITE_APP_VERSION', '1.0.0'),
   emptyPicture: pick('VITE_EMPTY_PICTURE', '/assets/empty.svg'),

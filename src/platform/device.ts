@@ -12,10 +12,20 @@ export async function setClipboardData(text: string): Promise<void> {
   }
 }
 
-export function makePhoneCall(phoneNumber: string): void {
+/** Opens the system dialler with a number; tests put a recorder in its place. */
+type Dialler = (phoneNumber: string) => void
+const telLink: Dialler = (phoneNumber) => {
   const a = document.createElement('a')
   a.href = 'tel:' + phoneNumber.replace(/[^\d+]/g, '')
   a.click()
+}
+let dialler: Dialler = telLink
+export function setPhoneDialler(d: Dialler | null): void {
+  dialler = d ?? telLink
+}
+
+export function makePhoneCall(phoneNumber: string): void {
+  dialler(phoneNumber)
 }
 
 export function hideKeyboard(): void {
