@@ -32,9 +32,13 @@ export const settings = {
   wechatMiniProgramIdSalesman: pick('VITE_WECHAT_MP_ID_SALESMAN', 'gh_kestrune0002'),
   /** 0 release, 1 test, 2 preview: the mini-program build to launch. */
   wechatMiniProgramType: Number(pick('VITE_WECHAT_MP_TYPE', '0')),
+  /** 1: the stand-in plays WeChat inside the browser build (login codes, payments, return to the app). */
+  wechatStandin: pick('VITE_WECHAT_STANDIN', '') === '1',
   alipayAppId: pick('VITE_ALIPAY_APP_ID', '2021000000000000'),
   alipayAuthorizeBase: pick('VITE_ALIPAY_AUTHORIZE_BASE', 'https://openauth.alipay.com/oauth2/publicAppAuthorize.htm'),
   servicePhone: pick('VITE_SERVICE_PHONE', '400-800-1234'),
+  /** The region manager's number shown on the after-sales page (the dialled one comes from the service). */
+  regionManagerPhone: pick('VITE_REGION_MANAGER_PHONE', '400-800-1235'),
   /** Unlock password every salesman starts with, shown on the unlock keypad. */
   initialUnlockPassword: pick('VITE_INITIAL_UNLOCK_PASSWORD', '123456'),
   /** Installed version name of the app, compared with the latest version. */
