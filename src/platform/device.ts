@@ -12,20 +12,21 @@ export async function setClipboardData(text: string): Promise<void> {
   }
 }
 
-/** Opens the system dialler with a number; tests put a recorder in its place. */
-type Dialler = (phoneNumber: string) => void
-const telLink: Dialler = (phoneNumber) => {
+type Dialer = (phoneNumber: string) => void
+const webDialer: Dialer = (phoneNumber) => {
   const a = document.createElement('a')
   a.href = 'tel:' + phoneNumber.replace(/[^\d+]/g, '')
   a.click()
 }
-let dialler: Dialler = telLink
-export function setPhoneDialler(d: Dialler | null): void {
-  dialler = d ?? telLink
+let dialer: Dialer = webDialer
+
+/** Tests record the numbers dialled through this. */
+export function setPhoneDialer(d: Dialer | null): void {
+  dialer = d ?? webDialer
 }
 
 export function makePhoneCall(phoneNumber: string): void {
-  dialler(phoneNumber)
+  dialer(phoneNumber)
 }
 
 export function hideKeyboard(): void {

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { installHarness, mountFrame, settle, switchTab, navigateTo, signInAs, demoUser, frameEl, nav, topEntry, toastTitles, standin, setPageOverride, uiRecord, modalAnswers } from '../../harness'
 import { fire } from '@/platform'
 import { tabBadges } from '@/platform/nav/state'
-import { setPhoneDialler } from '@/platform/device'
+import { setPhoneDialer } from '@/platform/device'
 import { isLoadingShown } from '@/platform/ui'
 import { settings } from '@/config/settings'
 import { useUserStore } from '@/store'
@@ -186,7 +186,7 @@ describe('my tab for other user types', () => {
 describe('hotline row', () => {
   it.each([[true, 1], [false, 0]])('asks before dialling the service number; confirm %s dials %i times', async (yes, n) => {
     const dialled: string[] = []
-    setPhoneDialler((p) => dialled.push(p))
+    setPhoneDialer((p) => dialled.push(p))
     await openMy('13800000001')
     modalAnswers.push(yes)
     await tap(frameEl().querySelector('.hotline'))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installHarness, uiRecord, modalAnswers, toastTitles } from '../../harness'
 import { setPermissionService, type PermissionAnswer } from '@/platform/permissions'
-import { setPhoneDialler } from '@/platform/device'
+import { setPhoneDialer } from '@/platform/device'
 import { checkPermission, permissionName } from '@/services/permission'
 import { callServicePhone } from '@/services/servicePhone'
 
@@ -59,7 +59,7 @@ describe('checkPermission', () => {
 describe('callServicePhone', () => {
   it.each([[true, ['400-1']], [false, []]])('confirm %s dials %j', async (yes, dialled) => {
     const calls: string[] = []
-    setPhoneDialler((n) => calls.push(n))
+    setPhoneDialer((n) => calls.push(n))
     modalAnswers.push(yes)
     expect(await callServicePhone('400-1', { title: '客服热线', content: '您确定要拨打客服热线嘛' })).toBe(yes)
     expect(uiRecord.modals[0]).toMatchObject({ title: '客服热线', content: '您确定要拨打客服热线嘛', showCancel: true })
