@@ -19,13 +19,6 @@ export function buyerOrders(state: State, userId: number): OrderRec[] {
   return orders(state).orders.filter((o) => o.user_id === userId && !o.deleted && (o.kind === 'buyer' || o.kind === 'floor'))
 }
 
-/** The counters of the my tab: orders awaiting payment, shipment, receipt and review. */
-export function orderCounts(state: State, userId: number): { unpaid: number; unshipped: number; unreceived: number; unreviewed: number } {
-  const mine = buyerOrders(state, userId)
-  const n = (s: number) => mine.filter((o) => o.status === s).length
-  return { unpaid: n(1), unshipped: n(2), unreceived: n(3), unreviewed: n(4) }
-}
-
 const page = (fields: Record<string, string>) => {
   const p = Math.max(1, Number(fields.page) || 1)
   const size = Math.min(50, Math.max(1, Number(fields.pagesize) || 10))
