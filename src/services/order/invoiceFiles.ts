@@ -13,7 +13,7 @@ export const extOf = (img: string): string => (img.includes('.') ? img.slice(img
 export const isPdfFile = (f: InvoiceFile): boolean => f.ext === 'pdf'
 
 export async function fetchInvoiceFiles(orderId: unknown, userId: unknown): Promise<InvoiceFile[]> {
-  const d = await $H2.post<{ list?: unknown } | null>('order/orderInvoiceList', { order_id: orderId, user_id: userId })
+  const d = await $H2.post<{ list?: unknown } | null>('order/orderInvoiceList', { order_id: orderId, user_id: userId ?? '' })
   const list = Array.isArray(d?.list) ? d.list : []
   return list
     .filter((f): f is Record<string, unknown> => !!f && typeof f === 'object')
