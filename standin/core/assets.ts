@@ -2,6 +2,7 @@ import { promotionSvg } from './promotionAssets'
 
 // Pictures served by the stand-in: goods boxes, shop logos, category icons,
 // stamps, badges, banners and the empty state, drawn as SVG.
+import { orderAsset } from './orderAssets'
 const PALETTE = ['#e8f3ff', '#fff1e6', '#eafaf1', '#f5edff', '#fff7d6', '#ffe9ec', '#e6fbfb']
 const INK = ['#2f6fde', '#e0701b', '#1c9a5b', '#7d4ad6', '#c09000', '#d8334a', '#119a9a']
 
@@ -57,6 +58,13 @@ const fixed: Record<string, () => string> = {
   'badge-discount.svg': () => svg(90, 44, '<rect width="90" height="44" rx="8" fill="#ff5a1f"/><text x="45" y="30" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif">特价</text>'),
   'empty.svg': () => svg(324, 306, '<rect x="62" y="70" width="200" height="170" rx="18" fill="#f1f2f5"/><rect x="92" y="110" width="140" height="14" rx="7" fill="#dcdfe6"/><rect x="92" y="140" width="100" height="14" rx="7" fill="#dcdfe6"/><circle cx="230" cy="220" r="38" fill="#fff" stroke="#dcdfe6" stroke-width="8"/><path d="M256 248l26 26" stroke="#dcdfe6" stroke-width="10" stroke-linecap="round"/>'),
   'avatar.svg': () => svg(120, 120, '<rect width="120" height="120" rx="60" fill="#ffe3e3"/><circle cx="60" cy="48" r="22" fill="#e93b3d" opacity=".75"/><path d="M22 104c8-22 22-32 38-32s30 10 38 32" fill="#e93b3d" opacity=".75"/>'),
+  'my/header.svg': () =>
+    svg(
+      750,
+      420,
+      '<defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff6a4d"/><stop offset="1" stop-color="#e93b3d"/></linearGradient></defs>' +
+        '<rect width="750" height="420" fill="url(#h)"/><circle cx="660" cy="70" r="170" fill="#fff" opacity=".09"/><circle cx="90" cy="400" r="140" fill="#fff" opacity=".07"/><path d="M0 330c180-50 420 40 750-30v120H0z" fill="#fff" opacity=".06"/>',
+    ),
   'special-topic.svg': () => svg(600, 800, '<rect width="600" height="800" rx="30" fill="#e93b3d"/><text x="300" y="320" font-size="64" text-anchor="middle" fill="#fff" font-weight="bold" font-family="sans-serif">年货节专题</text><text x="300" y="420" font-size="36" text-anchor="middle" fill="#ffe0a3" font-family="sans-serif">满500减50 · 点击查看</text>'),
 }
 
@@ -131,6 +139,8 @@ export function assetSvg(path: string, goodsTitle: (id: number) => string | unde
   if (promotion) return promotion
   if (cataloguePictures[p]) return cataloguePictures[p]()
   if (goodsDetailPictures[p]) return goodsDetailPictures[p]()
+  const order = orderAsset(p)
+  if (order) return order
   let m = p.match(/^goods\/(\d+)(?:-(\d+))?\.svg$/)
   if (m) return goodsPicture(Number(m[1]), goodsTitle(Number(m[1])) ?? '药品', Number(m[2] ?? 0))
   m = p.match(/^qr\/(\d+)\.svg$/)
