@@ -3,6 +3,7 @@
 import { Hono } from 'hono'
 import { checkFields, endpoints, isAnswer, matchRest, type Ctx, type Endpoint } from './core/registry'
 import { assetSvg } from './core/assets'
+import { silentMp3 } from './core/promotionAssets'
 import { pdfDocument } from './core/pdf'
 import { seedState, userById, type State } from './data/state'
 import './modules'
@@ -225,6 +226,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     const p = new URL(c.req.url).pathname.replace(/^\/assets\//, '')
     const stored = (s.state.slices.files as Map<string, { type: string; bytes: Uint8Array }> | undefined)?.get(p)
     if (stored) return new Response(stored.bytes as BodyInit, { headers: { 'content-type': stored.type, 'cache-control': 'no-store' } })
+    if (p.endsWith('.mp3')) return new Response(silentMp3() as BodyInit, { headers: { 'content-type': 'audio/mpeg', 'cache-control': 'public, max-age=3600' } })
     // Documents: any PDF under docs/ (invoices, first-business documents).
     if (/^docs\/[\w.-]+\.pdf$/i.test(p)) {
       const bytes = pdfDocument(['Kestrune', p.slice(5), 'Stand-in document'])

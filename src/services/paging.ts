@@ -168,6 +168,7 @@ export function usePagedTabs<T>(count: number, make: (tab: number) => Omit<Paged
         t.state.page = 1
         t.state.firstLoad = false
         t.state.loadMore = MORE
+        t.state.pageCount = 0
       }
       return tabs.length ? tabs[current.value].restart() : Promise.resolve()
     },
