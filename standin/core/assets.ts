@@ -1,3 +1,5 @@
+import { promotionSvg } from './promotionAssets'
+
 // Pictures served by the stand-in: goods boxes, shop logos, category icons,
 // stamps, badges, banners and the empty state, drawn as SVG.
 import { orderAsset } from './orderAssets'
@@ -107,6 +109,8 @@ const CATALOGUE_BANNERS: Record<string, [number, number, number, string, string]
   'price-zone-1': [750, 300, 0, '调价专区', '本周调价品种一览'],
   'price-zone-2': [750, 300, 2, '价格直降', '常用药 低至8折'],
   'topic-7': [750, 300, 6, '冬季呼吸道用药', '感冒 · 止咳 · 清热'],
+  'points-mall': [710, 300, 4, '积分商城', '积分当钱花 · 好礼兑不停'],
+  'coupon-centre': [750, 300, 5, '领券中心', '天天领券 · 下单立减'],
 }
 
 function catalogueBanner([w, h, k, title, line]: [number, number, number, string, string]): string {
@@ -131,6 +135,8 @@ const cataloguePictures: Record<string, () => string> = {
 export function assetSvg(path: string, goodsTitle: (id: number) => string | undefined): string | null {
   const p = path.replace(/^\/+/, '')
   if (fixed[p]) return fixed[p]()
+  const promotion = promotionSvg(p)
+  if (promotion) return promotion
   if (cataloguePictures[p]) return cataloguePictures[p]()
   if (goodsDetailPictures[p]) return goodsDetailPictures[p]()
   const order = orderAsset(p)
@@ -148,7 +154,7 @@ export function assetSvg(path: string, goodsTitle: (id: number) => string | unde
   m = p.match(/^cate\/(\d+)\.svg$/)
   if (m) return logo(Number(m[1]), '药')
   m = p.match(/^banner\/(\d+)\.svg$/)
-  if (m) return banner(Number(m[1]), ['冬季感冒用药节', '新品上市 抢先订', '控销专区 利润高', '每周秒杀', '领券中心', '中药饮片季'][Number(m[1]) % 6])
+  if (m) return banner(Number(m[1]), ['冬季感冒用药节', '新品上市 抢先订', '控销专区 利润高', '每周秒杀', '领券中心', '中药饮片季', '爆款直降', '品牌好店', '积分商城 好礼兑'][Number(m[1]) % 9])
   m = p.match(/^icon\/([\w-]+)\.svg$/)
   if (m) return logo(m[1].length, m[1].slice(0, 1).toUpperCase())
   return null
