@@ -1,7 +1,7 @@
 // What the stand-in knows of its two salesmen: their customers' company records
 // with bound shops and vouchers, their product lines, balances, registered and
-// further delivery addresses, centre figures, home templates' neighbours and
-// unlock passwords. Floor-price carts live with the goods-detail carts.
+// further delivery addresses, and centre figures. Floor-price carts live with
+// the goods-detail carts.
 import { slice, type State } from './state'
 import type { Goods } from './goods'
 import type { DemoUser } from './users'
@@ -201,7 +201,6 @@ export interface SalesmanState {
   ledger: { salesman_id: number; cents: number; order_id: number; time: number; title: string }[]
   books: Record<number, SalesmanBook>
   nextAddressId: number
-  unlockPasswords: Record<number, string>
 }
 
 function seedBooks(): Record<number, SalesmanBook> {
@@ -228,7 +227,6 @@ export function salesmen(state: State): SalesmanState {
     ledger: [],
     books: seedBooks(),
     nextAddressId: 44,
-    unlockPasswords: { 2001: '123456', 2002: '123456' },
   }))
 }
 

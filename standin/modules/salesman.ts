@@ -1,5 +1,5 @@
-// The salesman's own services: his centre's figures, the home template, the
-// unlock password, his customers with their bound shops and vouchers, his
+// The salesman's own services: his centre's figures, the home template, his
+// customers with their bound shops and vouchers, his
 // product lines and products, his balance and his address book.
 import { json, legacy, rest, ok, refuse, jsonOk, httpError, type Ctx } from '../core/registry'
 import { bodyUser, restUser } from '../core/identity'
@@ -44,14 +44,6 @@ rest('POST', 'salesman/index_template', { auth: true, required: ['template'] }, 
   if (c.fields.template !== 'default' && c.fields.template !== 'share') return restRefuse('模板不存在')
   home(c.state).templates[u.user_id] = c.fields.template
   return { status: 1, msg: '切换成功' }
-})
-
-legacy('Salesman', 'verify_pwd', { required: ['pwd', 'user_id', 'login_type'] }, (c) => {
-  const u = salesmanOf(c)
-  if (!u) return refuse('请使用业务员账号登录')
-  if (!/^\d{6}$/.test(c.fields.pwd)) return refuse('请输入6位数字密码')
-  if (salesmen(c.state).unlockPasswords[u.user_id] !== c.fields.pwd) return refuse('解锁密码错误')
-  return ok({}, '验证成功')
 })
 
 rest('GET', 'salesman/get_balance', { auth: true }, (c) => {

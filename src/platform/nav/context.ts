@@ -35,10 +35,14 @@ export interface PageContext {
   query: Record<string, string>
   queryString: string
   title: Ref<string>
+  /** Title-bar colours set by the page; null keeps the default. */
+  barColor: Ref<{ frontColor: string; backgroundColor: string } | null>
   searchText: Ref<string>
   buttonBadges: Ref<Record<number, string>>
   refreshing: Ref<boolean>
   scrollEl: Ref<HTMLElement | null>
+  /** A transparent title bar has turned solid: the page's head picture has scrolled away under it. */
+  barSolid: Ref<boolean>
   savedScroll: number
   hooks: { [K in HookName]: HookMap[K][] }
   /** Messages handed back from a page above (the address picker, for one). */
@@ -65,10 +69,12 @@ export function createContext(config: RouteEntry, query: Record<string, string>,
     query,
     queryString,
     title: ref(title),
+    barColor: ref(null),
     searchText: ref(''),
     buttonBadges: ref({}),
     refreshing: ref(false),
     scrollEl: shallowRef(null),
+    barSolid: ref(false),
     savedScroll: 0,
     hooks: {
       load: [], show: [], hide: [], unload: [], reachBottom: [], pullDown: [], pageScroll: [], share: [],
