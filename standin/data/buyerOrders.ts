@@ -1,6 +1,6 @@
 // The clinic buyer's order history (13800000001): orders in every state, so
 // that "全部" pages twice; parcels with traces; invoice files; refunds in all
-// three states; and a merged group of a salesman's floor-price orders.
+// three states.
 import type { State } from './state'
 import { centsOf, orderLine, orderTime, PAY_WINDOW_SECONDS, seedOrder, type OrderRec, type ParcelRec, type TraceRec } from './orders'
 
@@ -8,7 +8,6 @@ interface History {
   orders: OrderRec[]
   refunds: { id: number; refund_sn: string; order_id: number; user_id: number; status: number; existExpress: number; lines: ReturnType<typeof orderLine>[]; refundCents: number; postageCents: number; add_time: number }[]
   invoices: Record<number, { id: number; img: string }[]>
-  merges: { merge_id: string; order_ids: number[]; cancel_time: number }[]
 }
 
 const BUYER = 1001
@@ -61,30 +60,30 @@ export function seedBuyerHistory(state: State, h: History): void {
   byId(8004).parcels = [signedParcel(now, 'SF1400008004', 1007, 2)]
 
   h.orders.push(
-    order(8016, 1, [[1014, 2], [1018, 1]], 3),
-    order(8015, 1, [[1022, 3]], 6),
-    order(8014, 1, [[1025, 1], [1028, 2], [1029, 1]], 9),
-    order(8013, 2, [[1032, 1]], 60, { zftype: 3 }),
-    order(8012, 3, [[1000, 2], [1001, 1]], 2880, {
+    order(8036, 1, [[1014, 2], [1018, 1]], 3),
+    order(8035, 1, [[1022, 3]], 6),
+    order(8034, 1, [[1025, 1], [1028, 2], [1029, 1]], 9),
+    order(8033, 2, [[1032, 1]], 60, { zftype: 3 }),
+    order(8032, 3, [[1000, 2], [1001, 1]], 2880, {
       // Two parcels under one waybill number: the later one is the one a trace shows.
       parcels: [
-        parcel(now, 'ZT3300008012', '中通快递', '已揽收', 1000, [[2000, '【广州市】中通快递 已揽收']]),
-        parcel(now, 'ZT3300008012', '中通快递', '运输中', 1001, [
+        parcel(now, 'ZT3300008032', '中通快递', '已揽收', 1000, [[2000, '【广州市】中通快递 已揽收']]),
+        parcel(now, 'ZT3300008032', '中通快递', '运输中', 1001, [
           [60, '【长沙市】快件已到达 长沙转运中心'],
           [900, '【广州市】快件已发往 长沙转运中心'],
           [1900, '【广州市】中通快递 已揽收'],
         ]),
       ],
     }),
-    order(8011, 3, [[1007, 1]], 4320, {
+    order(8031, 3, [[1007, 1]], 4320, {
       // A carrier whose name the service left empty.
-      parcels: [parcel(now, 'JD0000008011', '', '运输中', 1007, [[120, '【武汉市】快件已到达 武汉分拣中心'], [1500, '【北京市】快件已揽收']])],
+      parcels: [parcel(now, 'JD0000008031', '', '运输中', 1007, [[120, '【武汉市】快件已到达 武汉分拣中心'], [1500, '【北京市】快件已揽收']])],
     }),
-    order(8010, 4, [[1008, 1], [1011, 2]], 7200, { zftype: 2, parcels: [signedParcel(now, 'SF1400008010', 1008, 1)] }),
-    order(8009, 10, [[1004, 1]], 8640),
-    order(8008, 9, [[1035, 2]], 20160, { genre: 1, parcels: [signedParcel(now, 'SF1400008008', 1035, 10)] }),
+    order(8030, 4, [[1008, 1], [1011, 2]], 7200, { zftype: 2, parcels: [signedParcel(now, 'SF1400008030', 1008, 1)] }),
+    order(8029, 10, [[1004, 1]], 8640),
+    order(8028, 9, [[1035, 2]], 20160, { genre: 1, parcels: [signedParcel(now, 'SF1400008028', 1035, 10)] }),
   )
-  const reviewed = byId(8008).merchants[0].lines[0]
+  const reviewed = byId(8028).merchants[0].lines[0]
   reviewed.review = { score: 5, content: '包装完好，效期新鲜，发货很快。', url: ['/assets/goods/1035-1.svg', '/assets/goods/1035-2.svg'] }
 
   // Refunds in all three states; the refunded one shows its amount on its order.
@@ -95,7 +94,7 @@ export function seedBuyerHistory(state: State, h: History): void {
     return cents
   }
   byId(8001).merchants[0].refundCents = refund(601, 8001, 3, 1002, 1, 1)
-  refund(602, 8012, 1, 1001, 1, 5)
+  refund(602, 8032, 1, 1001, 1, 5)
   refund(603, 8004, 2, 1008, 1, 30)
 
   // Invoice files: a PDF and a picture, and one PDF whose name is in capitals.
@@ -103,11 +102,5 @@ export function seedBuyerHistory(state: State, h: History): void {
     { id: 1, img: '/assets/docs/invoice-8001.pdf' },
     { id: 2, img: '/assets/invoice/8001.png' },
   ]
-  h.invoices[8008] = [{ id: 3, img: '/assets/docs/invoice-8008.PDF' }]
-
-  // A salesman's merged floor-price payment of two customers' orders.
-  const floor = (id: number, user: number, items: [number, number][]) =>
-    seedOrder(state, id, 'floor', user, 1, items, { salesman_id: 2001, add_time: now - 120, cancel_order_time: now - 120 + PAY_WINDOW_SECONDS })
-  h.orders.push(floor(8020, 1002, [[1040, 2]]), floor(8021, 1003, [[1041, 1]]))
-  h.merges.push({ merge_id: '20260001', order_ids: [8020, 8021], cancel_time: now - 120 + PAY_WINDOW_SECONDS })
+  h.invoices[8028] = [{ id: 3, img: '/assets/docs/invoice-8028.PDF' }]
 }

@@ -3,6 +3,7 @@
 import { slice, type State } from './state'
 import type { Goods, Merchant } from './goods'
 import { seedBuyerHistory } from './buyerOrders'
+import { seedFloorOrders } from './floorPrice'
 
 export interface Address {
   id: number
@@ -53,12 +54,6 @@ export interface ParcelRec {
   Traces: TraceRec[]
 }
 
-/** Floor-price orders a salesman pays together by one WeChat payment. */
-export interface MergeGroup {
-  merge_id: string
-  order_ids: number[]
-  cancel_time: number
-}
 
 export interface OrderMerchantRec {
   merchant_id: number
@@ -93,6 +88,10 @@ export interface OrderRec {
   merchants: OrderMerchantRec[]
   deleted: boolean
   parcels?: ParcelRec[]
+  /** Floor-price orders: the customer's company record, the merged group and the markup tax. */
+  member_info_id?: number
+  merge_id?: number
+  taxCents?: number
 }
 
 export interface RefundRec {
@@ -115,7 +114,6 @@ interface Orders {
   refunds: RefundRec[]
   /** Invoice files by order id: `img` is the issued file's address. */
   invoices: Record<number, { id: number; img: string }[]>
-  merges: MergeGroup[]
 }
 
 /** An unpaid order is cancelled this long after it was created. */
@@ -239,12 +237,13 @@ function seedOrders(state: State): OrderRec[] {
     base(8005, 'floor', 1002, 2, [[1010, 5]], { salesman_id: 2001, shperson: '陈静', mobile: '13712345678', address: '浙江省宁波市海曙区中山西路 9 号仁和大药房' }),
     base(8006, 'material', 2001, 2, [[1011, 10]], { shperson: '王业务', mobile: '13900000001', address: '浙江省杭州市上城区业务部' }),
     base(8007, 'old', 1002, 9, [[1012, 4]], { salesman_id: 2001, genre: 1 }),
+    ...seedFloorOrders(state),
   ]
 }
 
 export function orders(state: State): Orders {
   return slice<Orders>(state, 'orders', () => {
-    const o: Orders = { nextId: 8100, orders: seedOrders(state), addresses: seedAddresses(), refunds: [], invoices: {}, merges: [] }
+    const o: Orders = { nextId: 8100, orders: seedOrders(state), addresses: seedAddresses(), refunds: [], invoices: {} }
     seedBuyerHistory(state, o)
     return o
   })
@@ -262,4 +261,10 @@ export function addressesOf(state: State, userId: number): Address[] {
 
 export function orderTotals(o: OrderRec): { goods: number; postage: number; refund: number } {
   return o.merchants.reduce((t, m) => ({ goods: t.goods + m.goodsCents, postage: t.postage + m.postageCents, refund: t.refund + m.refundCents }), { goods: 0, postage: 0, refund: 0 })
+}
+
+/** What the order costs: goods, postage and a floor-price order's markup tax. */
+export function orderAmountCents(o: OrderRec): number {
+  const t = orderTotals(o)
+  return t.goods + t.postage + (o.taxCents ?? 0)
 }

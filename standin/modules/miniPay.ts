@@ -5,6 +5,7 @@
 import { json, jsonOk, legacy, ok, refuse, rest, httpError } from '../core/registry'
 import { cancelOverdue, orders, orderTime, orderTotals, yuan, type OrderRec } from '../data/orders'
 import type { State } from '../data/state'
+import { floorState } from '../data/floorPrice'
 import { isOpenid, issueWechatPayment, openidForCode } from './wechat'
 
 const jsonRefuse = (msg: string) => httpError(400, { data: null, msg })
@@ -56,12 +57,14 @@ json('order/getOrderStatus', { required: ['order_id'] }, (c) => {
 
 rest('POST', 'order/get_wpay_param_through_merge_id', { required: ['merge_id'] }, (c) => {
   cancelOverdue(c.state)
-  const g = orders(c.state).merges.find((m) => m.merge_id === c.fields.merge_id)
+  const g = floorState(c.state).merges.find((m) => String(m.merge_id) === c.fields.merge_id)
   if (!g) return httpError(400, { code: 400, msg: '合并订单不存在' })
   const list = g.order_ids.map((id) => payableOrder(c.state, id))
-  if (list.some((o) => !o || o.status !== 1)) return httpError(400, { code: 400, msg: '订单状态失效' })
+  if (!list.length || list.some((o) => !o || o.status !== 1)) return httpError(400, { code: 400, msg: '订单状态失效' })
   const total = list.reduce((n, o) => n + amount(o!), 0)
-  return { all_total_price: yuan(total), cancel_time: g.cancel_time, pay_param: issueWechatPayment(c.state, `merge ${g.merge_id}`, payOrders(g.order_ids)) }
+  // The group is cancelled with its first order to run out of time.
+  const cancel_time = Math.min(...list.map((o) => o!.cancel_order_time))
+  return { all_total_price: yuan(total), cancel_time, pay_param: issueWechatPayment(c.state, `merge ${g.merge_id}`, payOrders(g.order_ids)) }
 })
 
 legacy('OrderDaifu', 'order_detail', { required: ['order_id', 'user_id', 'userType'] }, (c) => {

@@ -53,26 +53,6 @@ function ownOrder(state: State, userId: number, orderId: string): OrderRec | und
   return buyerOrders(state, userId).find((o) => o.id === Number(orderId))
 }
 
-legacy('order', 'orderCancel', { required: ['order_id', 'user_id'] }, (c) => {
-  const u = bodyUser(c)
-  if (!u) return refuse('请先登录')
-  const o = ownOrder(c.state, u.user_id, c.fields.order_id)
-  if (!o) return refuse('订单不存在')
-  if (o.status !== 1) return refuse('该订单已不是待付款状态，无法取消')
-  o.status = 10
-  return ok({}, '取消成功')
-})
-
-legacy('order', 'orderReceive', { required: ['order_id', 'user_id'] }, (c) => {
-  const u = bodyUser(c)
-  if (!u) return refuse('请先登录')
-  const o = ownOrder(c.state, u.user_id, c.fields.order_id)
-  if (!o) return refuse('订单不存在')
-  if (o.status !== 3) return refuse('该订单尚未发货，无法确认收货')
-  o.status = 4
-  return ok({}, '收货成功')
-})
-
 legacy('car2', 'itemAddCar_another_one', { required: ['login_type', 'order_id', 'user_id'] }, (c) => {
   const u = bodyUser(c)
   if (!u) return refuse('请先登录')

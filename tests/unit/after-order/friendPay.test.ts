@@ -7,7 +7,7 @@ import { openPage } from './helpers'
 
 installHarness()
 
-const DAIFU = '/subActive/order/order-daifu?id=8014'
+const DAIFU = '/subActive/order/order-daifu?id=8034'
 const text = () => frameEl().querySelector('section.k-page:last-of-type')?.textContent ?? ''
 const payButton = () => [...frameEl().querySelectorAll<HTMLElement>('.daifu__bar button')].find((b) => b.textContent?.includes('立即支付'))
 async function openSheetAndConfirm(tick: boolean) {
@@ -24,16 +24,16 @@ describe('pay by a friend', () => {
     setMiniProgram(standinMiniProgram)
     await openPage(DAIFU, null)
     expect(uiRecord.loading).toEqual(['订单数据加载中'])
-    expect(standin.callsTo('legacy:OrderDaifu/order_detail')[0].fields).toEqual({ order_id: '8014', user_id: '', userType: '0' })
+    expect(standin.callsTo('legacy:OrderDaifu/order_detail')[0].fields).toEqual({ order_id: '8034', user_id: '', userType: '0' })
     expect(text()).toContain('等待付款')
     expect(text()).toContain('合计： ￥127.00')
     expect(text()).toContain('付款方式：  暂未付款')
-    expect(shareContentOfTop()?.path).toBe('/subActive/order/order-daifu?id=8014')
+    expect(shareContentOfTop()?.path).toBe('/subActive/order/order-daifu?id=8034')
     await openSheetAndConfirm(true)
     expect(uiRecord.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '确定支付订单？' })
     await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/pay-success'), { timeout: 10_000 })
     expect(nav.stack.at(-1)?.ctx.query).toEqual({ go_turntable: '0' })
-    expect(orders(standin.state).orders.find((o) => o.id === 8014)).toMatchObject({ status: 2, zftype: 2 })
+    expect(orders(standin.state).orders.find((o) => o.id === 8034)).toMatchObject({ status: 2, zftype: 2 })
   })
 
   it('"确认支付" without a choice asks for one and keeps the sheet; declining the question pays nothing', async () => {
@@ -74,11 +74,11 @@ describe('pay by a friend', () => {
   })
 
   it('a paid order can be looked at, not paid; missing amounts show 0', async () => {
-    await openPage('/subActive/order/order-daifu?id=8013', null)
+    await openPage('/subActive/order/order-daifu?id=8033', null)
     expect(text()).not.toContain('等待付款')
     expect(payButton()).toBeUndefined()
     standin.answer('legacy:OrderDaifu/order_detail', { body: { code: 200, message: '', data: { order: { status: 1, cancel_order_time: 0, genre: 4 } } } })
-    await openPage('/subActive/order/order-daifu?id=8013', null)
+    await openPage('/subActive/order/order-daifu?id=8033', null)
     expect(text()).toContain('商品合计：￥0')
     expect(text()).toContain('代金券优惠：￥0')
     expect(text()).toContain('合计： ￥0')

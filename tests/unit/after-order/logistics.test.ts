@@ -55,7 +55,7 @@ describe('logistics pages', () => {
   })
 
   it('an order without parcels shows "暂无物流信息"; a refusal shows its words and no body', async () => {
-    await openPage('/subActive/order/logistics-list?id=8016')
+    await openPage('/subActive/order/logistics-list?id=8036')
     expect(frameEl().textContent).toContain('暂无物流信息')
     standin.answer('legacy:wuliu/logistics_order2', { body: { code: 403, message: '无权查看该订单', data: {} } })
     await openPage('/subActive/order/logistics-list?id=8002')
@@ -64,7 +64,7 @@ describe('logistics pages', () => {
   })
 
   it('the trace page of two parcels under one number shows the later one on the timeline', async () => {
-    await openPage('/subActive/order/logistics-info?id=8012&LogisticCode=ZT3300008012')
+    await openPage('/subActive/order/logistics-info?id=8032&LogisticCode=ZT3300008032')
     expect(frameEl().textContent).toContain('物流状态： 运输中')
     expect(frameEl().querySelectorAll('[data-trace-step]')).toHaveLength(3)
     expect(frameEl().querySelector('[data-trace-step]:last-child')?.textContent).toContain('已发货')
@@ -72,7 +72,7 @@ describe('logistics pages', () => {
 
   it('a tapped push message opens the trace of its payload', async () => {
     await openPage('/subActive/order/refund-list')
-    onPushClick({ payload: 'id=8011&LogisticCode=JD0000008011' })
+    onPushClick({ payload: 'id=8031&LogisticCode=JD0000008031' })
     await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/logistics-info'), { timeout: 10_000 })
     await vi.waitFor(() => expect(frameEl().querySelectorAll('[data-trace-step] [data-icon="shipped"]')).toHaveLength(2), { timeout: 10_000 })
   })

@@ -49,7 +49,7 @@ describe('order list page', () => {
     await openPage(LIST + '?status=3')
     expect(frameEl().querySelector('.van-tab--active')?.textContent).toContain('待收货')
     expect(standin.callsTo('legacy:order/index').map((c) => c.fields.status)).toEqual(['3'])
-    expect(rows().map((r) => r.dataset.order)).toEqual(['8002', '8012', '8011'])
+    expect(rows().map((r) => r.dataset.order)).toEqual(['8002', '8032', '8031'])
   })
 
   it('"全部" pages twice to "没有更多了", and every show starts again from page 1', async () => {
@@ -66,17 +66,17 @@ describe('order list page', () => {
 
   it('cancels an unpaid order once confirmed, and reloads with it closed', async () => {
     await openPage(LIST + '?status=1')
-    await tap(8015, 'cancel')
+    await tap(8035, 'cancel')
     expect(uiRecord.modals.at(-1)?.content).toBe('确定取消订单?')
     expect(toastTitles()).toContain('取消成功')
-    expect(statusOf(8015)).toBe(10)
-    expect(rows().map((r) => r.dataset.order)).toEqual(['8016', '8014'])
+    expect(statusOf(8035)).toBe(10)
+    expect(rows().map((r) => r.dataset.order)).toEqual(['8036', '8034'])
   })
 
   it.each([
-    { action: 'cancel', id: 8016, key: 'legacy:order/orderCancel', modal: '确定取消订单?' },
+    { action: 'cancel', id: 8036, key: 'legacy:order/orderCancel', modal: '确定取消订单?' },
     { action: 'receive', id: 8002, key: 'legacy:order/orderReceive', modal: '确定收货吗?' },
-    { action: 'again', id: 8016, key: 'legacy:car2/itemAddCar_another_one', modal: null },
+    { action: 'again', id: 8036, key: 'legacy:car2/itemAddCar_another_one', modal: null },
   ])('a refused $action shows the message and reports nothing done', async ({ action, id, key }) => {
     standin.answer(key, { body: { code: 400, message: '操作太频繁，请稍后再试', data: {} } })
     await openPage(LIST)
@@ -90,7 +90,7 @@ describe('order list page', () => {
   it('a cancel the buyer declines sends nothing', async () => {
     modalAnswers.push(false)
     await openPage(LIST)
-    await tap(8016, 'cancel')
+    await tap(8036, 'cancel')
     expect(standin.callsTo('legacy:order/orderCancel')).toEqual([])
   })
 
@@ -106,13 +106,13 @@ describe('order list page', () => {
   it('"再来一单" sends one request however often it is tapped, then shows the cart with the lines', async () => {
     standin.answer('legacy:car2/itemAddCar_another_one', { delay: 40, times: 1 })
     await openPage(LIST)
-    const again = rowOf(8014).querySelector<HTMLElement>('[data-action="again"]')!
+    const again = rowOf(8034).querySelector<HTMLElement>('[data-action="again"]')!
     again.click()
     again.click()
     again.click()
     await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('pages/cart/index'), { timeout: 10_000 })
     expect(standin.callsTo('legacy:car2/itemAddCar_another_one')).toHaveLength(1)
-    expect(standin.callsTo('legacy:car2/itemAddCar_another_one')[0].fields).toEqual({ login_type: '1', order_id: '8014', user_id: '1001' })
+    expect(standin.callsTo('legacy:car2/itemAddCar_another_one')[0].fields).toEqual({ login_type: '1', order_id: '8034', user_id: '1001' })
     const items = carts(standin.state).lines.filter((l) => l.user_id === 1001).map((l) => l.item_id)
     expect(items).toEqual(expect.arrayContaining([1025, 1028, 1029]))
   })
@@ -120,17 +120,17 @@ describe('order list page', () => {
   it('"立即支付" pays the row by the sheet and shares it with a friend', async () => {
     await openPage(LIST)
     expect(shareContentOfTop()?.path).toBeUndefined()
-    await tap(8014, 'pay')
+    await tap(8034, 'pay')
     expect(document.querySelector('.pay-sheet__sum b')!.textContent).toBe('127.00')
-    expect(shareContentOfTop()?.path).toBe('/subActive/order/order-daifu?id=8014')
+    expect(shareContentOfTop()?.path).toBe('/subActive/order/order-daifu?id=8034')
     ;(document.querySelector('.pay-sheet [data-pay="10"]') as HTMLElement).click()
     await settle()
     ;(document.querySelector('.pay-sheet .van-button') as HTMLElement).click()
     await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/order-detail'), { timeout: 10_000 })
-    expect(handoffLog.at(-1)).toMatchObject({ kind: 'wechat', launch: { path: 'pages/index/app-order-pay?from=app&id=8014' } })
+    expect(handoffLog.at(-1)).toMatchObject({ kind: 'wechat', launch: { path: 'pages/index/app-order-pay?from=app&id=8034' } })
     // "去查看" replaced the list with the order.
     expect(nav.stack.map((e) => e.route)).not.toContain('subActive/order/order-list')
-    expect(nav.stack.at(-1)?.ctx.query).toEqual({ id: '8014' })
+    expect(nav.stack.at(-1)?.ctx.query).toEqual({ id: '8034' })
   })
 
   it('a failed first page offers a retry instead of waiting for ever', async () => {

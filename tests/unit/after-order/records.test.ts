@@ -42,7 +42,7 @@ describe('invoice files', () => {
   })
 
   it('a PDF named in capitals shows as a picture; an order without files says so; no query asks for order 0', async () => {
-    await openPage('/subActive/order/invoice-detail?order_id=8008')
+    await openPage('/subActive/order/invoice-detail?order_id=8028')
     expect(frameEl().querySelector('[data-invoice-pdf]')).toBeNull()
     expect(frameEl().querySelectorAll('[data-invoice-picture]')).toHaveLength(1)
     await openPage('/subActive/order/invoice-detail', null)

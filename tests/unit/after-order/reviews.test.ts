@@ -148,12 +148,12 @@ describe('writing reviews', () => {
   })
 
   it('a reviewed line shows its photos read-only, or no strip without photos', async () => {
-    await openPage('/subActive/order/evaluate-order?id=8008')
+    await openPage('/subActive/order/evaluate-order?id=8028')
     expect(line(0).textContent).toContain('已评价')
     expect(photoCount(0)).toBe(2)
     expect(line(0).querySelector('[data-add-photo]')).toBeNull()
     standin.answer('legacy:order/comment_detail', { body: { code: 200, message: '', data: { list: [{ title: '无图', is_comment: 1, comment: { score: 4, content: '好', url: [] } }, { title: '没有评价字段', is_comment: 0 }] } } })
-    await openPage('/subActive/order/evaluate-order?id=8008')
+    await openPage('/subActive/order/evaluate-order?id=8028')
     expect(line(0).querySelector('.review-line__photos')).toBeNull()
     expect(line(1).querySelector('textarea')).not.toBeNull()
   })
