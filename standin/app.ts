@@ -15,6 +15,8 @@ export interface Canned {
   delay?: number
   /** How many requests it answers; unlimited when absent. */
   times?: number
+  /** In-process tests: changes the real answer's body before it goes out. */
+  edit?: (body: any) => void
 }
 
 export interface Call {
@@ -127,8 +129,14 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     }
     try {
       const out = await e.handler(c)
-      if (isAnswer(out)) return Response.json(out.body, { status: out.status ?? 200, headers: out.headers })
-      return Response.json(out ?? {})
+      const answer = isAnswer(out) ? out : { body: out ?? {}, status: 200, headers: undefined }
+      if (override?.edit) {
+        // A copy: the handler's answer may be the state itself.
+        const body = structuredClone(answer.body)
+        override.edit(body)
+        answer.body = body
+      }
+      return Response.json(answer.body, { status: answer.status ?? 200, headers: answer.headers })
     } catch (err) {
       log(`[stand-in] ${e.key} failed: ${err instanceof Error ? err.stack : String(err)}`)
       return Response.json({ code: 500, message: '服务器内部错误', msg: '服务器内部错误' }, { status: 500 })
