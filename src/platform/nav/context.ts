@@ -37,6 +37,8 @@ export interface PageContext {
   title: Ref<string>
   searchText: Ref<string>
   buttonBadges: Ref<Record<number, string>>
+  /** Texts that replace the route table's text of a title-bar button. */
+  buttonTexts: Ref<Record<number, string>>
   refreshing: Ref<boolean>
   scrollEl: Ref<HTMLElement | null>
   /** A transparent title bar has turned solid: the page's head picture has scrolled away under it. */
@@ -69,6 +71,7 @@ export function createContext(config: RouteEntry, query: Record<string, string>,
     title: ref(title),
     searchText: ref(''),
     buttonBadges: ref({}),
+    buttonTexts: ref({}),
     refreshing: ref(false),
     scrollEl: shallowRef(null),
     barSolid: ref(false),
