@@ -235,6 +235,12 @@ export function setNavigationBarTitle(o: { title: string }): void {
   if (top) top.ctx.title.value = o.title
 }
 
+/** The title bar's text and background colours of the page on top. */
+export function setNavigationBarColor(o: { frontColor: string; backgroundColor: string }): void {
+  const top = topEntry.value
+  if (top) top.ctx.barColor.value = { frontColor: o.frontColor, backgroundColor: o.backgroundColor }
+}
+
 export function setTabBarBadge(o: { index: number; text: string }): void {
   tabBadges[o.index] = String(o.text)
 }
