@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installHarness, standin, toastTitles, uiRecord, modalAnswers, frameText, settle } from '../../harness'
 import { awaitsDecision, aduitStatusText } from '@/services/bindingDecision'
 import { advisors } from '../../../standin/data/advisors'
@@ -81,6 +81,8 @@ describe('advisors page', () => {
     void tap(byText('立即查找'))
     await typeInto(one('.advisors__input'), '赵')
     await tap(byText('立即查找'))
+    // The overtaken answer arrives last and changes nothing.
+    await vi.waitFor(() => expect(standin.calls.filter((c) => c.key === LIST)).toHaveLength(3))
     await new Promise((r) => setTimeout(r, 90))
     await settle()
     expect(names()).toEqual(['联系人：赵一鸣'])

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installHarness, standin, settle } from '../../harness'
 import { answerOf, cleanAnswer, AI_FAILED } from '@/services/aiConsultation'
 import { entryTime } from '@/components/my/consultation'
@@ -67,21 +67,23 @@ describe('AI consultation page', () => {
   })
 
   it('two quick taps send one question; "发送" is off while the answer is awaited', async () => {
-    standin.answer(AI, { delay: 50, body: { data: '好的' }, times: 1 })
+    standin.answer(AI, { delay: 300, body: { data: '好的' }, times: 1 })
     await openPage('/subThree/chat/doctor/index', null)
     await typeInto(one('textarea'), '胃痛')
-    const send = byText('发送')!
+    const send = byText('发送') as HTMLButtonElement
     send.click()
+    send.click()
+    await settle(1)
+    expect(send.disabled).toBe(true)
+    expect(all('.chat__dots')).toHaveLength(1)
     await typeInto(one('textarea'), '胃痛')
     send.click()
     one('textarea')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
-    expect((send as HTMLButtonElement).disabled).toBe(true)
-    expect(all('.chat__dots')).toHaveLength(1)
-    await new Promise((r) => setTimeout(r, 80))
+    await vi.waitFor(() => expect(all('.chat__dots')).toHaveLength(0), { timeout: 5000 })
     await settle()
     expect(standin.callsTo(AI)).toHaveLength(1)
     expect(bubbles().map((b) => b.role)).toEqual(['user', 'doctor'])
-    expect((send as HTMLButtonElement).disabled).toBe(false)
+    expect(send.disabled).toBe(false)
   })
 
   it.each([
