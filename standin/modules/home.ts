@@ -5,6 +5,7 @@ import { json, rest, jsonOk, httpError } from '../core/registry'
 import { restUser, bodyUser } from '../core/identity'
 import { home } from '../data/home'
 import { bindByCode } from '../data/advisors'
+import { askToJoin } from '../data/team'
 import { goodsRow, pageOf } from '../data/goodsQuery'
 import type { Ctx } from '../core/registry'
 
@@ -52,5 +53,6 @@ json('team_relation/bindsalesman', BIND, (c) => {
   if (!leader) return httpError(400, { msg: '邀请码不存在', data: null })
   if (leader.user_id === me.user_id) return httpError(400, { msg: '不能绑定自己', data: null })
   home(c.state).leaderOf[me.user_id] = leader.user_id
+  askToJoin(c.state, leader, me)
   return jsonOk(null, '绑定成功')
 })
