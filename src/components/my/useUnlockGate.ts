@@ -1,9 +1,9 @@
 // The unlock-password gate in front of the salesman's points page: the keypad
 // once per sign-in, verified by the legacy service.
 import { ref } from 'vue'
-import { navigateTo, pageUrl, showToast, toast } from '@/platform'
+import { navigateTo, pageUrl, showToast } from '@/platform'
 import { useUserStore } from '@/store'
-import { isOk, legacyRaw } from '@/services/client'
+import { legacyDone } from '@/services/client'
 import { isFullPassword } from '@/components/account/keypad'
 
 export const POINTS_PAGE = 'pages/my/myintegral'
@@ -30,16 +30,13 @@ export function useUnlockGate() {
   async function getPassword(e: { password: string }) {
     if (!isFullPassword(e?.password) || busy) return
     busy = true
-    let env
+    let accepted: boolean
     try {
-      env = await legacyRaw('m=App&c=Salesman&a=verify_pwd', { pwd: e.password, user_id: user.userInfo.user_id, login_type: user.userInfo.type })
-    } catch {
-      return
+      accepted = await legacyDone('m=App&c=Salesman&a=verify_pwd', { pwd: e.password, user_id: user.userInfo.user_id, login_type: user.userInfo.type }, '密码错误')
     } finally {
       busy = false
     }
-    if (!isOk(env)) {
-      toast(String(env.message ?? ''))
+    if (!accepted) {
       keypad.value?.clear()
       return
     }
