@@ -117,7 +117,7 @@ export const MEASUREMENTS: Measurement[] = [{ name: 'home tab, first goods row (
 async function main() {
   const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5))
   const dist = process.env.BENCH_DIST ?? '.tmp/bench-dist'
-  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_OSS_SCHEME: 'http://' } })
+  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_OSS_SCHEME: 'http://', VITE_WECHAT_STANDIN: '1' } })
 
   const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
   const sizes = entrySizes(dist)

@@ -9,7 +9,7 @@ import { onLaunch } from './services/launch'
 import { startNavigation } from './platform'
 
 // The icon font is large; it loads beside the entry instead of inside it.
-void import('vant/es/icon/index.css')
+void import('./iconFont.css')
 
 const app = createApp(App)
 const pinia = createStore()

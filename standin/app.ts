@@ -3,6 +3,7 @@
 import { Hono } from 'hono'
 import { checkFields, endpoints, isAnswer, matchRest, type Ctx, type Endpoint } from './core/registry'
 import { assetSvg } from './core/assets'
+import { pdfDocument } from './core/pdf'
 import { seedState, userById, type State } from './data/state'
 import './modules'
 
@@ -216,6 +217,11 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     const p = new URL(c.req.url).pathname.replace(/^\/assets\//, '')
     const stored = (s.state.slices.files as Map<string, { type: string; bytes: Uint8Array }> | undefined)?.get(p)
     if (stored) return new Response(stored.bytes as BodyInit, { headers: { 'content-type': stored.type, 'cache-control': 'no-store' } })
+    // Documents: any PDF under docs/ (invoices, first-business documents).
+    if (/^docs\/[\w.-]+\.pdf$/i.test(p)) {
+      const bytes = pdfDocument(['Kestrune', p.slice(5), 'Stand-in document'])
+      return new Response(bytes as BodyInit, { headers: { 'content-type': 'application/pdf', 'content-length': String(bytes.length) } })
+    }
     const body = assetSvg(p, (id) => s.state.goods.find((g) => g.id === id)?.title)
     if (!body) return c.text('not found', 404)
     return new Response(body, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' } })

@@ -1,5 +1,6 @@
 // Pictures served by the stand-in: goods boxes, shop logos, category icons,
 // stamps, badges, banners and the empty state, drawn as SVG.
+import { orderAsset } from './orderAssets'
 const PALETTE = ['#e8f3ff', '#fff1e6', '#eafaf1', '#f5edff', '#fff7d6', '#ffe9ec', '#e6fbfb']
 const INK = ['#2f6fde', '#e0701b', '#1c9a5b', '#7d4ad6', '#c09000', '#d8334a', '#119a9a']
 
@@ -125,6 +126,8 @@ export function assetSvg(path: string, goodsTitle: (id: number) => string | unde
   if (fixed[p]) return fixed[p]()
   if (cataloguePictures[p]) return cataloguePictures[p]()
   if (goodsDetailPictures[p]) return goodsDetailPictures[p]()
+  const order = orderAsset(p)
+  if (order) return order
   let m = p.match(/^goods\/(\d+)(?:-(\d+))?\.svg$/)
   if (m) return goodsPicture(Number(m[1]), goodsTitle(Number(m[1])) ?? '药品', Number(m[2] ?? 0))
   m = p.match(/^qr\/(\d+)\.svg$/)

@@ -39,6 +39,8 @@ export interface PageContext {
   buttonBadges: Ref<Record<number, string>>
   refreshing: Ref<boolean>
   scrollEl: Ref<HTMLElement | null>
+  /** A transparent title bar has turned solid: the page's head picture has scrolled away under it. */
+  barSolid: Ref<boolean>
   savedScroll: number
   hooks: { [K in HookName]: HookMap[K][] }
   /** Messages handed back from a page above (the address picker, for one). */
@@ -69,6 +71,7 @@ export function createContext(config: RouteEntry, query: Record<string, string>,
     buttonBadges: ref({}),
     refreshing: ref(false),
     scrollEl: shallowRef(null),
+    barSolid: ref(false),
     savedScroll: 0,
     hooks: {
       load: [], show: [], hide: [], unload: [], reachBottom: [], pullDown: [], pageScroll: [], share: [],
