@@ -66,6 +66,26 @@ export function shopGoodsQuery(tab: ShopTab, page: number, c: GoodsQueryContext)
   return q
 }
 
+export const SEARCH_TABS: readonly ShopTab[] = [
+  { name: '全部商品', type: 1 },
+  { name: '店铺促销', type: 2 },
+]
+
+/** A page of the in-shop search: the keyword in all goods, or in the promotions. */
+export function shopSearchQuery(tab: ShopTab, page: number, c: { userType: unknown; shopId: number | string; keywords: string }): Record<string, unknown> {
+  const q: Record<string, unknown> = {
+    user_type: c.userType,
+    ...restGoodsPage(page),
+    is_query_activity: 1,
+    limit_inventory: 1,
+    extra_merchant_id: c.shopId,
+    is_general_goods: 1,
+    keywords: c.keywords,
+  }
+  if (tab.type === 2) q.limit_activity = 1
+  return q
+}
+
 export interface ShopHeader extends PostagePolicy {
   img: string
   title: string
