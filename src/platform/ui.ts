@@ -27,14 +27,17 @@ export interface UiRecord {
   toasts: ToastOptions[]
   modals: ModalOptions[]
   loading: string[]
+  /** The loading overlay is up. */
+  loadingShown: boolean
 }
 
-export const uiRecord: UiRecord = { toasts: [], modals: [], loading: [] }
+export const uiRecord: UiRecord = { toasts: [], modals: [], loading: [], loadingShown: false }
 
 export function clearUiRecord(): void {
   uiRecord.toasts.length = 0
   uiRecord.modals.length = 0
   uiRecord.loading.length = 0
+  uiRecord.loadingShown = false
 }
 
 /** Tests answer modals through this; the app shows a real dialog. */
@@ -81,10 +84,12 @@ export function hideToast(): void {
 
 export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   uiRecord.loading.push(o.title ?? '')
+  uiRecord.loadingShown = true
   showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 })
 }
 
 export function hideLoading(): void {
+  uiRecord.loadingShown = false
   closeToast()
 }
 
