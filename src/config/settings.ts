@@ -40,7 +40,7 @@ export const settings = {
   /** The region manager's number shown on the after-sales page (the dialled one comes from the service). */
   regionManagerPhone: pick('VITE_REGION_MANAGER_PHONE', '400-800-1235'),
   /** Unlock password every salesman starts with, shown on the unlock keypad. */
-  initialUnlockPassword: pick('VITE_INITIAL_UNLOCK_PASSWORD', '123456'),
+  initialUnlockPassword: pick('VITE_INITIAL_UNLOCK_PASSWORD', '480759'),
   /** Installed version name of the app, compared with the latest version. */
   appVersion: pick('VITE_APP_VERSION', '1.0.0'),
   /** The region a region picker opens at when its form holds none: three names joined by ",", or a district code. */

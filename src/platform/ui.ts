@@ -37,7 +37,11 @@ export function clearUiRecord(): void {
   uiRecord.toasts.length = 0
   uiRecord.modals.length = 0
   uiRecord.loading.length = 0
+<<<<<<< HEAD
   uiRecord.loadingShown = false
+=======
+  loadingShown = false
+>>>>>>> main
 }
 
 /** Tests answer modals through this; the app shows a real dialog. */
@@ -60,9 +64,13 @@ export function closeModalsOf(pageId: number): void {
   }
 }
 
+/** The one toast on screen is the loading overlay (not a message that replaced it). */
+let loadingShown = false
+
 export function showToast(o: ToastOptions | string): void {
   const opts: ToastOptions = typeof o === 'string' ? { title: o } : o
   uiRecord.toasts.push(opts)
+  loadingShown = false
   const icon = opts.icon ?? 'success'
   vToast({
     message: opts.title,
@@ -79,17 +87,33 @@ export function toast(title: string, duration?: number): void {
 }
 
 export function hideToast(): void {
+  loadingShown = false
   closeToast()
 }
 
 export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   uiRecord.loading.push(o.title ?? '')
+<<<<<<< HEAD
   uiRecord.loadingShown = true
+=======
+  loadingShown = true
+>>>>>>> main
   showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 })
 }
 
+/** Whether the loading overlay is on screen. */
+export function isLoadingShown(): boolean {
+  return loadingShown
+}
+
+/** Closes the loading overlay; a message toast that took its place stays readable. */
 export function hideLoading(): void {
+<<<<<<< HEAD
   uiRecord.loadingShown = false
+=======
+  if (!loadingShown) return
+  loadingShown = false
+>>>>>>> main
   closeToast()
 }
 

@@ -1,3 +1,5 @@
+import { promotionSvg } from './promotionAssets'
+
 // Pictures served by the stand-in: goods boxes, shop logos, category icons,
 // stamps, badges, banners and the empty state, drawn as SVG.
 import { orderAsset } from './orderAssets'
@@ -56,6 +58,13 @@ const fixed: Record<string, () => string> = {
   'badge-discount.svg': () => svg(90, 44, '<rect width="90" height="44" rx="8" fill="#ff5a1f"/><text x="45" y="30" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif">特价</text>'),
   'empty.svg': () => svg(324, 306, '<rect x="62" y="70" width="200" height="170" rx="18" fill="#f1f2f5"/><rect x="92" y="110" width="140" height="14" rx="7" fill="#dcdfe6"/><rect x="92" y="140" width="100" height="14" rx="7" fill="#dcdfe6"/><circle cx="230" cy="220" r="38" fill="#fff" stroke="#dcdfe6" stroke-width="8"/><path d="M256 248l26 26" stroke="#dcdfe6" stroke-width="10" stroke-linecap="round"/>'),
   'avatar.svg': () => svg(120, 120, '<rect width="120" height="120" rx="60" fill="#ffe3e3"/><circle cx="60" cy="48" r="22" fill="#e93b3d" opacity=".75"/><path d="M22 104c8-22 22-32 38-32s30 10 38 32" fill="#e93b3d" opacity=".75"/>'),
+  'my/header.svg': () =>
+    svg(
+      750,
+      420,
+      '<defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff6a4d"/><stop offset="1" stop-color="#e93b3d"/></linearGradient></defs>' +
+        '<rect width="750" height="420" fill="url(#h)"/><circle cx="660" cy="70" r="170" fill="#fff" opacity=".09"/><circle cx="90" cy="400" r="140" fill="#fff" opacity=".07"/><path d="M0 330c180-50 420 40 750-30v120H0z" fill="#fff" opacity=".06"/>',
+    ),
   'special-topic.svg': () => svg(600, 800, '<rect width="600" height="800" rx="30" fill="#e93b3d"/><text x="300" y="320" font-size="64" text-anchor="middle" fill="#fff" font-weight="bold" font-family="sans-serif">年货节专题</text><text x="300" y="420" font-size="36" text-anchor="middle" fill="#ffe0a3" font-family="sans-serif">满500减50 · 点击查看</text>'),
 }
 
@@ -100,6 +109,8 @@ const CATALOGUE_BANNERS: Record<string, [number, number, number, string, string]
   'price-zone-1': [750, 300, 0, '调价专区', '本周调价品种一览'],
   'price-zone-2': [750, 300, 2, '价格直降', '常用药 低至8折'],
   'topic-7': [750, 300, 6, '冬季呼吸道用药', '感冒 · 止咳 · 清热'],
+  'points-mall': [710, 300, 4, '积分商城', '积分当钱花 · 好礼兑不停'],
+  'coupon-centre': [750, 300, 5, '领券中心', '天天领券 · 下单立减'],
 }
 
 function catalogueBanner([w, h, k, title, line]: [number, number, number, string, string]): string {
@@ -124,6 +135,8 @@ const cataloguePictures: Record<string, () => string> = {
 export function assetSvg(path: string, goodsTitle: (id: number) => string | undefined): string | null {
   const p = path.replace(/^\/+/, '')
   if (fixed[p]) return fixed[p]()
+  const promotion = promotionSvg(p)
+  if (promotion) return promotion
   if (cataloguePictures[p]) return cataloguePictures[p]()
   if (goodsDetailPictures[p]) return goodsDetailPictures[p]()
   const order = orderAsset(p)
@@ -141,7 +154,11 @@ export function assetSvg(path: string, goodsTitle: (id: number) => string | unde
   m = p.match(/^cate\/(\d+)\.svg$/)
   if (m) return logo(Number(m[1]), '药')
   m = p.match(/^banner\/(\d+)\.svg$/)
+<<<<<<< HEAD
   if (m) return banner(Number(m[1]), Number(m[1]) === 8 ? '品牌店铺 一站逛齐' : ['冬季感冒用药节', '新品上市 抢先订', '控销专区 利润高', '每周秒杀', '领券中心', '中药饮片季'][Number(m[1]) % 6])
+=======
+  if (m) return banner(Number(m[1]), ['冬季感冒用药节', '新品上市 抢先订', '控销专区 利润高', '每周秒杀', '领券中心', '中药饮片季', '爆款直降', '品牌好店', '积分商城 好礼兑'][Number(m[1]) % 9])
+>>>>>>> main
   m = p.match(/^icon\/([\w-]+)\.svg$/)
   if (m) return logo(m[1].length, m[1].slice(0, 1).toUpperCase())
   return null

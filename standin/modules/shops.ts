@@ -7,11 +7,11 @@ import { pdfDocument } from '../core/pdf'
 import { goodsOfShop, shopById, shopFollows, shops, type Shop } from '../data/shops'
 import { cancelOverdue, orders, orderTime, yuan, type OrderRec } from '../data/orders'
 import { pointsOfMonth, sumOf, totalPoints } from '../data/shopPoints'
-import { unlockPasswordOf } from '../data/unlock'
 import type { State } from '../data/state'
 import type { DemoUser } from '../data/users'
 import { storedFiles } from './upload'
 import { userInfo } from './account'
+import { unlockPasswordOf } from './unlock'
 
 const policy = (s: Shop) => ({ postage_free: s.postage_free, area_in: s.area_in, area_out: s.area_out, province_name: s.province_name })
 
@@ -69,7 +69,7 @@ legacy('shop_manager', 'login', { required: ['mobile', 'password', 'type'] }, (c
 legacy('Shop', 'verifySecondPassword', { required: ['pwd', 'user_id'] }, (c) => {
   const u = bodyUser(c)
   if (!isShopManager(u)) return refuse('请先登录店铺管理员账号')
-  if (c.fields.pwd !== unlockPasswordOf(c.state, u.user_id)) return refuse('二级密码错误')
+  if (c.fields.pwd !== unlockPasswordOf(c.state, u)) return refuse('二级密码错误')
   return ok({}, '验证成功')
 })
 

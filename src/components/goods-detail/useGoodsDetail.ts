@@ -8,6 +8,7 @@ import { $H3, isOk, legacyRaw } from '@/services/client'
 import { addToCart, type TimeLeft } from '@/services/goods/goodsRows'
 import { askDeviceAccess, ACCESS_PURPOSES } from '@/services/upload'
 import { posterDescription, type PosterDescription } from '@/services/poster'
+import { isRecord } from '@/services/rows'
 import type { MediaSlide } from '@/components/swiperImage.vue'
 import {
   activityTime,
@@ -19,6 +20,7 @@ import {
   mediaList,
   modeOf,
   popupBounds,
+  prepareDetail,
   sharePath,
   stockOf,
   stockRefusal,
@@ -69,7 +71,7 @@ export function useGoodsDetail(drawer: Ref<{ posterShow: () => Promise<boolean> 
     }
     // An older load that comes back after a newer one has gone out is dropped.
     if (mine !== loadSeq) return
-    apply(body?.data && typeof body.data === 'object' ? body.data : {}, body?.actType)
+    apply(prepareDetail(isRecord(body?.data) ? body.data : {}), body?.actType)
     hideLoading()
   }
 

@@ -35,6 +35,8 @@ export interface PageContext {
   query: Record<string, string>
   queryString: string
   title: Ref<string>
+  /** Title-bar colours set by the page; null keeps the default. */
+  barColor: Ref<{ frontColor: string; backgroundColor: string } | null>
   searchText: Ref<string>
   buttonBadges: Ref<Record<number, string>>
   refreshing: Ref<boolean>
@@ -67,6 +69,7 @@ export function createContext(config: RouteEntry, query: Record<string, string>,
     query,
     queryString,
     title: ref(title),
+    barColor: ref(null),
     searchText: ref(''),
     buttonBadges: ref({}),
     refreshing: ref(false),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installHarness, standin } from '../../harness'
 import { settings } from '@/config/settings'
-import { INITIAL_UNLOCK_PASSWORD } from '../../../standin/data/unlock'
+import { INITIAL_UNLOCK_PASSWORD } from '../../../standin/modules/unlock'
 import { legacyCall, restCall } from '../standinCalls'
 
 installHarness()
