@@ -27,21 +27,15 @@ export interface UiRecord {
   toasts: ToastOptions[]
   modals: ModalOptions[]
   loading: string[]
-  /** The loading overlay is up. */
-  loadingShown: boolean
 }
 
-export const uiRecord: UiRecord = { toasts: [], modals: [], loading: [], loadingShown: false }
+export const uiRecord: UiRecord = { toasts: [], modals: [], loading: [] }
 
 export function clearUiRecord(): void {
   uiRecord.toasts.length = 0
   uiRecord.modals.length = 0
   uiRecord.loading.length = 0
-<<<<<<< HEAD
-  uiRecord.loadingShown = false
-=======
   loadingShown = false
->>>>>>> main
 }
 
 /** Tests answer modals through this; the app shows a real dialog. */
@@ -93,11 +87,7 @@ export function hideToast(): void {
 
 export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   uiRecord.loading.push(o.title ?? '')
-<<<<<<< HEAD
-  uiRecord.loadingShown = true
-=======
   loadingShown = true
->>>>>>> main
   showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 })
 }
 
@@ -108,12 +98,8 @@ export function isLoadingShown(): boolean {
 
 /** Closes the loading overlay; a message toast that took its place stays readable. */
 export function hideLoading(): void {
-<<<<<<< HEAD
-  uiRecord.loadingShown = false
-=======
   if (!loadingShown) return
   loadingShown = false
->>>>>>> main
   closeToast()
 }
 

@@ -26,11 +26,8 @@ export function seedBanners(): Banner[] {
     b(5, { jump_type: 9, type_id: 12, name: '年货节专题' }),
     b(6, { jump_type: '4', jump: 1004, type: 0 }),
     b(7, { jump_type: 5, jump: 13 }),
-<<<<<<< HEAD
-    b(8, { jump_type: 1, type_id: 5 }),
-=======
     b(8, { jump_type: 1, type_id: 10 }),
->>>>>>> main
+    b(9, { jump_type: 1, type_id: 5 }),
   ]
 }
 

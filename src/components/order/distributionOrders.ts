@@ -1,6 +1,7 @@
 // Distribution orders: the rows of the legacy distribution order list and the
 // status each shows.
 import { legacyPage } from '@/services/paging'
+import { records } from '@/services/rows'
 
 export interface DistributionOrderItem {
   id: number | string
@@ -37,5 +38,5 @@ export function shopManagerOrderQuery(status: number, page: number, userId: unkn
 
 /** The rows of an answer: records only, none when the list is missing. */
 export function distributionRows(list: unknown): DistributionOrderItem[] {
-  return Array.isArray(list) ? list.filter((r): r is DistributionOrderItem => !!r && typeof r === 'object') : []
+  return records<DistributionOrderItem>(list)
 }

@@ -1,6 +1,7 @@
 // The shop directory's rules: shops filed under the pinyin initial of their
 // names, the search by name and the index-bar cell under a touch.
 import { pinyin } from 'pinyin-pro'
+import { isRecord, records } from '@/services/rows'
 
 export interface PostagePolicy {
   postage_free?: number | string
@@ -69,7 +70,7 @@ export function toEntry(s: ShopListEntry, key: number): DirectoryEntry {
     avatarurl: text(s.img),
     id: s.id,
     desc: text(s.item_info),
-    item: Array.isArray(s.item) ? s.item.filter((g): g is ShopStripGoods => !!g && typeof g === 'object') : [],
+    item: records<ShopStripGoods>(s.item),
     postage_free: s.postage_free,
     area_in: s.area_in,
     area_out: s.area_out,
@@ -87,7 +88,7 @@ export function buildGroups(list: unknown, hashFirst = false): LetterGroup[] {
   const rows = Array.isArray(list) ? list : []
   rows.forEach((s, key) => {
     // An entry that is no record is skipped, but keeps its place in the count.
-    if (!s || typeof s !== 'object') return
+    if (!isRecord(s)) return
     const entry = toEntry(s as ShopListEntry, key)
     byLetter.get(initialOf(entry.name))!.data.push(entry)
   })

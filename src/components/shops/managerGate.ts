@@ -1,9 +1,10 @@
 // The shop manager's two pages behind his shop second password: asked once
 // on the unlock keypad, then open until he signs out.
 import { ref } from 'vue'
-import { navigateTo, pageUrl, redirectTo, showToast, toast } from '@/platform'
+import { navigateTo, pageUrl, redirectTo } from '@/platform'
 import { useUserStore } from '@/store'
-import { isOk, legacyRaw } from '@/services/client'
+import { legacyRaw } from '@/services/client'
+import { useKeypadGate } from '@/components/account/keypadGate'
 import { merchantIdOf } from './shopRules'
 
 export type ManagerTarget = 'integral' | 'order'
@@ -15,44 +16,19 @@ export const MANAGER_PAGES: Record<ManagerTarget, string> = {
 
 export function useManagerGate() {
   const user = useUserStore()
-  const show_key = ref(false)
   const hitGoType = ref<ManagerTarget | ''>('')
-  // One check at a time: a second report of the same digits sends nothing.
-  let checking = false
+  const gate = useKeypadGate({
+    unlocked: () => user.shopSecondPassword,
+    verify: (pwd) => legacyRaw('m=App&c=Shop&a=verifySecondPassword', { pwd, user_id: user.userInfo.user_id }),
+    accept: () => user.changeShopSecondPasswordStatus(true),
+  })
 
   function open(target: ManagerTarget) {
-    if (user.shopSecondPassword) {
-      void navigateTo(pageUrl(MANAGER_PAGES[target]))
-      return
-    }
     hitGoType.value = target
-    show_key.value = true
+    gate.open(() => void navigateTo(pageUrl(MANAGER_PAGES[target])))
   }
 
-  async function getPassword(e: { password?: unknown }) {
-    const pwd = String(e?.password ?? '')
-    if (pwd.length !== 6 || checking) return
-    checking = true
-    let env
-    try {
-      env = await legacyRaw('m=App&c=Shop&a=verifySecondPassword', { pwd, user_id: user.userInfo.user_id })
-    } catch {
-      // No answer: the keypad stays open for another try.
-      return
-    } finally {
-      checking = false
-    }
-    if (!isOk(env)) {
-      toast(String(env.message ?? ''))
-      return
-    }
-    show_key.value = false
-    user.changeShopSecondPasswordStatus(true)
-    if (hitGoType.value) void navigateTo(pageUrl(MANAGER_PAGES[hitGoType.value]))
-    showToast({ title: '密码正确', icon: 'success' })
-  }
-
-  return { show_key, hitGoType, open, getPassword, hide: () => (show_key.value = false) }
+  return { ...gate, hitGoType, open }
 }
 
 /**

@@ -1,4 +1,6 @@
 // The shop manager's points answer and the month a chooser's date stands for.
+import { isRecord, records } from '@/services/rows'
+
 export interface PointsRow {
   type_name: string
   type_price: string
@@ -14,13 +16,11 @@ const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 
 
 /** The points summary, or null when the answer has none (the page then keeps what it shows). */
 export function brokerageOf(b: unknown): Brokerage | null {
-  if (!b || typeof b !== 'object' || Array.isArray(b)) return null
-  const r = b as Record<string, unknown>
-  const rows = Array.isArray(r.income_type) ? r.income_type : []
+  if (!isRecord(b)) return null
   return {
-    shopTotalIntegral: shown(r.shopTotalIntegral) || 0,
-    income_type: rows.filter((x) => !!x && typeof x === 'object').map((x) => ({ type_name: shown(x.type_name), type_price: shown(x.type_price) })),
-    income: shown(r.income) || 0,
+    shopTotalIntegral: shown(b.shopTotalIntegral) || 0,
+    income_type: records(b.income_type).map((x) => ({ type_name: shown(x.type_name), type_price: shown(x.type_price) })),
+    income: shown(b.income) || 0,
   }
 }
 

@@ -1,6 +1,7 @@
 // The merchant shop page's rules: its tabs, the goods query of each tab, the
 // header read from "shop/info" and who sees the shop manager's buttons.
 import { restGoodsPage } from '@/services/paging'
+import { isRecord, records } from '@/services/rows'
 import type { PostagePolicy } from './directory'
 
 export type TabType = 1 | 0 | 2 | 'merchant_children'
@@ -28,20 +29,21 @@ export const FIXED_TABS: readonly ShopTab[] = [
   { name: '店铺促销', type: 2 },
 ]
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The three fixed tabs and one per sub-store, in the order given; a null or broken list adds none. */
 export function buildTabs(subStores: unknown): ShopTab[] {
-  const extra = (Array.isArray(subStores) ? subStores : [])
-    .filter((s): s is SubStore => isRecord(s) && s.id !== undefined && s.id !== null)
+  const extra = records<SubStore>(subStores)
+    .filter((s) => s.id !== undefined && s.id !== null)
     .map((s) => ({ name: text(s.childs_name), type: 'merchant_children' as const, id: s.id }))
   return [...FIXED_TABS.map((t) => ({ ...t })), ...extra]
 }
 
 /** The categories of the column after "全部"; entries without an id are left out. */
 export function categoriesOf(cate: unknown): GoodsCategory[] {
-  return (Array.isArray(cate) ? cate : []).filter((c): c is GoodsCategory => isRecord(c) && c.id !== undefined && c.id !== null).map((c) => ({ id: c.id, name: text(c.name) }))
+  return records<GoodsCategory>(cate)
+    .filter((c) => c.id !== undefined && c.id !== null)
+    .map((c) => ({ id: c.id, name: text(c.name) }))
 }
 
 export interface GoodsQueryContext {

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { installHarness, mountFrame, settle, reLaunch, signInAs, demoUser, standin, toastTitles, frameEl, nav, uiRecord } from '../../harness'
 import { tabBadges } from '@/platform/nav/state'
+import { setTransport } from '@/platform/http'
+import { isLoadingShown } from '@/platform'
 import { useUserStore } from '@/store'
+import { settings } from '@/config/settings'
 import { byText, click, lastSent, reachBottom, rowIds, sent, titleSearch, until, wait } from '../catalogue/pageHelpers'
 
 installHarness()
@@ -31,18 +34,21 @@ const tabLabel = (name: string) => byText(name, '.tab-swiper__label')
 
 describe('shop directory', () => {
   it.each([
-    { name: 'lists the shops under their letters', fail: false },
-    { name: 'closes the overlay when the list fails', fail: true },
+    { name: 'lists the shops under their letters', fail: null },
+    { name: 'closes the overlay when the service refuses', fail: 'refused' },
+    { name: 'closes the overlay when no answer comes', fail: 'no answer' },
   ])('$name behind "数据加载中"', async ({ fail }) => {
-    if (fail) standin.answer('rest:shop/list', { status: 500, body: { code: 500, msg: '服务繁忙' } })
+    if (fail === 'refused') standin.answer('rest:shop/list', { status: 500, body: { code: 500, msg: '服务繁忙' } })
+    if (fail === 'no answer')
+      setTransport((url, init) => (String(url).includes('shop/list') ? Promise.reject(new TypeError('offline')) : standin.fetch(new Request(url, init))))
     await open('pages/index/shop-list')
     await settle()
     expect(uiRecord.loading).toEqual(['数据加载中'])
-    await until(() => !uiRecord.loadingShown)
+    expect(isLoadingShown()).toBe(false)
     const cells = [...topEl().querySelectorAll('.contacts__cell')].map((c) => c.textContent?.trim())
     if (fail) {
       expect(cells).toEqual([])
-      expect(toastTitles()).toContain('服务繁忙')
+      expect(toastTitles()).toEqual(fail === 'refused' ? ['服务繁忙'] : [])
     } else {
       expect(cells.length).toBeGreaterThanOrEqual(8)
       expect(cells.at(-1)).toBe('#')
@@ -318,5 +324,61 @@ describe('in-shop search', () => {
     expect(topEl().querySelector('.goods-row__cart')).toBeNull()
     await click(topEl().querySelector('.goods-row__pic'))
     expect(top().route).toBe('subActive/shop/search-list')
+  })
+})
+
+describe('shop manager buttons behind the second password', () => {
+  const VERIFY = 'legacy:Shop/verifySecondPassword'
+  const keypad = () => document.querySelector('.pay-keyboard')
+  const press = async (digits: string) => {
+    for (const d of digits) (document.querySelector(`.pay-keyboard__key[data-key="${d}"]`) as HTMLElement).click()
+    await settle()
+  }
+  const manage = (name: string) => click(byText(name, '.shop-header__btn'))
+
+  async function openOwnShop() {
+    await open('subActive/shop/index?id=11', '13700000001')
+    await until(() => !!topEl().querySelector('.shop-header__btn'))
+  }
+
+  it('opens the page at once while the password is accepted in this sign-in', async () => {
+    await openOwnShop()
+    useUserStore().changeShopSecondPasswordStatus(true)
+    await manage('积分管理')
+    await until(() => top().route === 'subActive/shop/shop-manager-integral')
+    expect(keypad()).toBeNull()
+    expect(sent(VERIFY)).toEqual([])
+  })
+
+  it('sends nothing for five digits; a refusal keeps the keypad open with the message; the right password opens the asked page', async () => {
+    await openOwnShop()
+    await manage('订单管理')
+    expect(keypad()).not.toBeNull()
+    await press('12345')
+    expect(sent(VERIFY)).toEqual([])
+    await press('0')
+    expect(sent(VERIFY)).toEqual([{ pwd: '123450', user_id: '3001' }])
+    expect(toastTitles()).toContain('二级密码错误')
+    expect(keypad()).not.toBeNull()
+    expect(top().route).toBe('subActive/shop/index')
+    expect(useUserStore().shopSecondPassword).toBe(false)
+
+    await press(settings.initialUnlockPassword)
+    await until(() => top().route === 'subActive/shop/shop-manager-order')
+    expect(toastTitles()).toContain('密码正确')
+    expect(useUserStore().shopSecondPassword).toBe(true)
+    top().ctx.actions.back()
+    await until(() => top().route === 'subActive/shop/index')
+    await manage('积分管理')
+    await until(() => top().route === 'subActive/shop/shop-manager-integral')
+    expect(sent(VERIFY)).toHaveLength(2)
+  })
+
+  it('the close icon removes the keypad without a request', async () => {
+    await openOwnShop()
+    await manage('积分管理')
+    await click(document.querySelector('.pay-keyboard__close'))
+    expect(keypad()).toBeNull()
+    expect(sent(VERIFY)).toEqual([])
   })
 })
