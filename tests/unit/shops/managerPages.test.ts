@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { installHarness, mountFrame, settle, reLaunch, navigateTo, signInAs, demoUser, standin, toastTitles, frameEl, nav } from '../../harness'
+import { installHarness, mountFrame, settle, reLaunch, navigateTo, switchTab, signInAs, demoUser, standin, toastTitles, frameEl, nav } from '../../harness'
 import { useUserStore } from '@/store'
 import { click, reachBottom, sent, until, wait } from '../catalogue/pageHelpers'
 
@@ -223,5 +223,29 @@ describe('shop manager points', () => {
     await click(topEl().querySelector('.sm-points__ok'))
     expect([total(), rows()]).toEqual(shown)
     if (toast) expect(toastTitles()).toContain(toast)
+  })
+})
+
+describe('the signed-in shop manager and the sign-in guard', () => {
+  it.each([
+    ['subActive/shop/index?id=11', true],
+    ['subActive/shop/search-list?id=11', true],
+    ['subActive/shop/shop-manager-order', true],
+    ['subActive/shop/shop-manager-integral', true],
+    ['subActive/order/order-detail?id=8050&identity=shop_manager', true],
+    ['subActive/goods/goods-detail?id=1000', false],
+    ['pages/cart/index', false],
+    ['pages/my/index', false],
+  ])('%s: stays %s', async (route, stays) => {
+    signInManager(true)
+    mountFrame()
+    await reLaunch('/pages/index/shop-list')
+    const path = route.split('?')[0]
+    if (path.startsWith('pages/cart') || path.startsWith('pages/my')) await switchTab('/' + route)
+    else await navigateTo('/' + route)
+    await until(() => (stays ? top().route === path && !!top().ctx.loaded : routes().join() === 'pages/index/shop-list' && !!top().ctx.loaded))
+    await wait(50)
+    await settle()
+    expect(routes()).toEqual(stays ? ['pages/index/shop-list', path] : ['pages/index/shop-list'])
   })
 })
