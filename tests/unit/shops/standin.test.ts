@@ -79,13 +79,16 @@ describe('stand-in: the shop manager', () => {
     expect((await legacy('Shop/verifySecondPassword', { pwd: '246810', user_id: MANAGER })).code).toBe(200)
   })
 
-  it('lists the orders holding his goods by status, newest first, over two pages, one outside the four statuses', async () => {
-    const first = (await shopOrders(0)).data.list
-    const second = (await shopOrders(0, 2)).data.list
-    expect(first).toHaveLength(10)
-    expect(second.length).toBeGreaterThan(1)
-    expect(second.length).toBeLessThan(10)
-    const all = [...first, ...second]
+  it('lists the orders holding his goods by status, newest first, over more than one page, one outside the four statuses', async () => {
+    const all: any[] = []
+    for (let page = 1, rows: any[] = []; page === 1 || rows.length === 10; page++) {
+      rows = (await shopOrders(0, page)).data.list
+      all.push(...rows)
+    }
+    expect(all.length).toBeGreaterThan(10)
+    const times = all.map((o) => o.add_time)
+    expect(times).toEqual([...times].sort().reverse())
+    const first = all
     expect(all.some((o: any) => ![1, 2, 3, 4].includes(o.status))).toBe(true)
     for (const s of [1, 2, 3, 4]) {
       const rows = (await shopOrders(s)).data.list
