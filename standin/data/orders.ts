@@ -238,7 +238,7 @@ function seedOrders(state: State): OrderRec[] {
     base(8006, 'material', 2001, 2, [[1011, 10]], { shperson: '王业务', mobile: '13900000001', address: '浙江省杭州市上城区业务部' }),
     base(8007, 'old', 1002, 9, [[1012, 4]], { salesman_id: 2001, genre: 1 }),
     ...seedFloorOrders(state),
-    ...flagshipOrders(now, base),
+    ...flagshipOrders(state),
   ]
 }
 
@@ -246,7 +246,8 @@ function seedOrders(state: State): OrderRec[] {
  * Orders of other buyers holding goods of 青禾医药旗舰店 (merchant 11), so its
  * shop manager's order list has every status and more than one page.
  */
-function flagshipOrders(now: number, base: (id: number, kind: OrderKind, user_id: number, status: number, items: [number, number][], extra?: Partial<OrderRec>) => OrderRec): OrderRec[] {
+function flagshipOrders(state: State): OrderRec[] {
+  const now = state.now()
   const rows: [number, number, [number, number][], string, string][] = [
     [1002, 2, [[1000, 5], [1001, 2]], '陈静', '13712345678'],
     [1003, 3, [[1014, 3]], '赵强', '13612345678'],
@@ -266,7 +267,7 @@ function flagshipOrders(now: number, base: (id: number, kind: OrderKind, user_id
     const id = 8050 + k
     // Unpaid orders are recent, so they are still waiting for payment.
     const time = status === 1 ? { add_time: now - 60 * (k - 10), cancel_order_time: now - 60 * (k - 10) + PAY_WINDOW_SECONDS } : {}
-    return base(id, 'buyer', user, status, items, { shperson, mobile, address: `${shperson}收 浙江省杭州市拱墅区莫干山路 ${100 + k} 号`, ...time })
+    return seedOrder(state, id, 'buyer', user, status, items, { shperson, mobile, address: `${shperson}收 浙江省杭州市拱墅区莫干山路 ${100 + k} 号`, ...time })
   })
 }
 
