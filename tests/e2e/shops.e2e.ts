@@ -13,6 +13,9 @@ const DETAIL = 'subActive/order/order-detail'
 /** Scrolls a list down until its status line reads "没有更多了". */
 async function scrollToEnd(page: Page, list: Locator) {
   for (let i = 0; i < 8 && !(await list.getByText('没有更多了').isVisible()); i++) {
+    // Up a little first, as a finger would, so that reaching the bottom counts again.
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 }))
+    await page.waitForTimeout(100)
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await page.waitForTimeout(400)
   }
