@@ -108,9 +108,3 @@ export function subStoreOf(g: Goods): number {
 export function goodsOfShop(state: State, shopId: number): Goods[] {
   return state.goods.filter((g) => g.merchant_id === shopId)
 }
-
-/** The shops a user follows; seeded so the favourites' shop tab is not empty. */
-export function shopFollows(state: State, userId: number): Set<number> {
-  const all = slice<Record<number, Set<number>>>(state, 'shopFollows', () => ({ 1001: new Set([12, 13]) }))
-  return (all[userId] ??= new Set())
-}

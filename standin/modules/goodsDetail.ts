@@ -10,6 +10,7 @@ import type { Goods } from '../data/goods'
 import {
   contentOf,
   favourites,
+  followedShops,
   hasVideo,
   parametersOf,
   picturesOf,
@@ -20,7 +21,7 @@ import {
   type SalesmanCartLine,
 } from '../data/goodsDetail'
 import { cartCount } from '../data/carts'
-import { shopById, shopFollows } from '../data/shops'
+import { shopById } from '../data/shops'
 import { storedFiles } from './upload'
 
 const MODES: DetailMode[] = ['detail', 'floor_price', 'material']
@@ -117,7 +118,7 @@ rest('POST', 'collect', { auth: true, required: ['user_type', 'collect_type', 'c
   if (c.fields.collect_type === '2') {
     const shop = shopById(c.state, c.fields.collect_id)
     if (!shop) return httpError(400, { code: 40004, msg: '店铺不存在' })
-    return toggle(shopFollows(c.state, u.user_id), shop.id)
+    return toggle(followedShops(c.state, u.user_id), shop.id)
   }
   if (c.fields.collect_type !== '1') return httpError(400, { code: 40001, msg: '收藏类型有误' })
   const g = findGoods(c.state, c.fields.collect_id)

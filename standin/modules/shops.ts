@@ -4,7 +4,8 @@
 import { legacy, ok, refuse, rest, httpError, type Ctx } from '../core/registry'
 import { bodyUser, restUser } from '../core/identity'
 import { pdfDocument } from '../core/pdf'
-import { goodsOfShop, shopById, shopFollows, shops, type Shop } from '../data/shops'
+import { goodsOfShop, shopById, shops, type Shop } from '../data/shops'
+import { followedShops } from '../data/goodsDetail'
 import { cancelOverdue, orders, orderTime, yuan, type OrderRec } from '../data/orders'
 import { pointsOfMonth, sumOf, totalPoints } from '../data/shopPoints'
 import type { State } from '../data/state'
@@ -35,7 +36,7 @@ rest('GET', 'shop/info', { auth: true, required: ['merchant_id', 'user_type'] },
       goods_count: goodsOfShop(c.state, s.id).length,
       intro: s.intro,
       ...policy(s),
-      is_collect: shopFollows(c.state, u.user_id).has(s.id) ? 1 : 0,
+      is_collect: followedShops(c.state, u.user_id).has(s.id) ? 1 : 0,
     },
   }
 })

@@ -110,7 +110,8 @@ test('the shop manager signs in, unlocks his orders, opens one, reads his points
 })
 
 test('a buyer finds a shop in the directory, browses it, follows it, searches it and buys from it', async ({ page }) => {
-  await restoreSession(page, '13800000001')
+  // A buyer who does not follow the flagship yet.
+  await restoreSession(page, '13800000002')
   await openRoute(page, 'pages/index/index')
   const home = topPage(page, 'pages/index/index')
   // The banner that leads to the shop directory.

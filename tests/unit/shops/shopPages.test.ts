@@ -183,14 +183,14 @@ describe('shop page', () => {
   })
 
   it('follows and unfollows by "collect" with collect_type 2; a failure or a second tap while one is out changes nothing', async () => {
-    await open('subActive/shop/index?id=11')
+    await open('subActive/shop/index?id=12')
     await until(() => !!topEl().querySelector('.shop-header__follow'))
     const button = () => topEl().querySelector<HTMLElement>('.shop-header__follow')!
     expect(button().textContent?.trim()).toBe('收藏')
     button().click()
     button().click()
     await settle()
-    expect(sent('rest:collect')).toEqual([{ user_type: '1', collect_type: '2', collect_id: '11' }])
+    expect(sent('rest:collect')).toEqual([{ user_type: '1', collect_type: '2', collect_id: '12' }])
     expect(button().textContent?.trim()).toBe('取消收藏')
     standin.answer('rest:collect', { status: 500, body: { code: 500, msg: '服务繁忙' }, times: 1 })
     await click(button())

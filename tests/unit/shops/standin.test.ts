@@ -29,12 +29,17 @@ describe('stand-in: shops', () => {
   })
 
   it('follows a shop by "collect" type 2: the header shows it and a second tap takes it back', async () => {
-    const info = async () => (await rest('shop/info', { merchant_id: 11, user_type: 1 })).body.data
+    const info = async () => (await rest('shop/info', { merchant_id: 12, user_type: 1 })).body.data
+    const follow = () => rest('collect', { user_type: 1, collect_type: 2, collect_id: 12 }, BUYER, 'POST')
     expect((await info()).is_collect).toBe(0)
-    expect((await rest('collect', { user_type: 1, collect_type: 2, collect_id: 11 }, BUYER, 'POST')).status).toBe(200)
-    expect(await info()).toMatchObject({ is_collect: 1, shop_name: '青禾医药旗舰店', province_name: '浙江省' })
-    await rest('collect', { user_type: 1, collect_type: 2, collect_id: 11 }, BUYER, 'POST')
+    expect((await follow()).status).toBe(200)
+    expect(await info()).toMatchObject({ is_collect: 1, shop_name: '安泰医药', province_name: '江苏省' })
+    expect((await legacy('setting/index', { type: 2, user_id: BUYER, page: 1, pagesize: 10, login_type: 1 })).data.list[0]).toMatchObject({ item_id: 12, title: '安泰医药' })
+    await follow()
     expect((await info()).is_collect).toBe(0)
+    // Any shop of the directory can be followed, and the favourites list it.
+    await rest('collect', { user_type: 1, collect_type: 2, collect_id: 45 }, BUYER, 'POST')
+    expect((await legacy('setting/index', { type: 2, user_id: BUYER, page: 1, pagesize: 10, login_type: 1 })).data.list[0]).toMatchObject({ item_id: 45 })
     expect((await rest('collect', { user_type: 1, collect_type: 2, collect_id: 999 }, BUYER, 'POST')).status).toBe(400)
   })
 
