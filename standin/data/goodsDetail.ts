@@ -2,7 +2,7 @@
 // per role and mode, gifts, parameters, the detail text, reviews with
 // pictures, the favourites and the two salesman carts.
 import { slice, type State } from './state'
-import type { Goods } from './goods'
+import { unitPrice, type Goods } from './goods'
 
 export type DetailMode = 'detail' | 'floor_price' | 'material'
 
@@ -55,13 +55,10 @@ function twoPlaces(n: number): number {
   return Math.round(n * 100) / 100
 }
 
-/** The unit price the service answers for a user type and a mode of the page. */
+/** The unit price the service answers for a user type and a mode of the page; only the floor price differs from `unitPrice`. */
 export function priceFor(g: Goods, userType: number, mode: DetailMode): number {
   if (userType === 2 && mode === 'floor_price') return twoPlaces(g.price_salesman * 0.9)
-  if (userType === 2) return g.price_salesman
-  if (g.activity_id === 36 && g.end_time) return g.act_price
-  if (g.discount_img) return twoPlaces(g.price * 0.9)
-  return g.price
+  return unitPrice(g, userType)
 }
 
 export function seedReviews(goods: Goods[], now: number): Map<number, Review[]> {

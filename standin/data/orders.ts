@@ -1,7 +1,7 @@
 // Orders, delivery addresses, refund records and invoice files. Amounts are
 // kept in cents and sent as yuan text with two decimals, as the services do.
 import { slice, type State } from './state'
-import type { Goods, Merchant } from './goods'
+import { unitPrice, type Goods, type Merchant } from './goods'
 
 export interface Address {
   id: number
@@ -112,7 +112,7 @@ export function orderLine(g: Goods, nums: number, ticketPrice = ''): OrderLineRe
     origin: g.brand_name,
     is_hot: g.is_hot,
     nums,
-    priceCents: centsOf(g.price),
+    priceCents: centsOf(unitPrice(g, 1)),
     resaleCents: centsOf(g.retail_price),
     ticket_price: ticketPrice,
     gift: g.type === 43 ? `${g.title} ×1` : undefined,
@@ -129,7 +129,7 @@ export function lineView(cartId: number, nums: number, g: Goods): Record<string,
     guige: g.guige_info,
     validity_time: g.validity_time,
     brand_name: g.brand_name,
-    price: g.price.toFixed(2),
+    price: unitPrice(g, 1).toFixed(2),
     oldPrice: g.retail_price.toFixed(2),
     nums,
     gift_list: giftsOf(g),
@@ -163,7 +163,7 @@ function merchantPart(state: State, items: [number, number][]): OrderMerchantRec
       parts.push(part)
     }
     part.lines.push(orderLine(g, nums, (g.price * 1.1).toFixed(2)))
-    part.goodsCents += centsOf(g.price) * nums
+    part.goodsCents += centsOf(unitPrice(g, 1)) * nums
   }
   for (const p of parts) p.postageCents = postageCents(state.merchants.find((m) => m.id === p.merchant_id)!, p.goodsCents, '浙江省')
   return parts
@@ -208,7 +208,7 @@ export function orders(state: State): Orders {
     const g = state.goods.find((x) => x.id === 1002)!
     o.refunds.push({
       id: 601, refund_sn: 'RF202600000601', order_id: 8001, user_id: 1001, status: 3, existExpress: 0,
-      lines: [orderLine(g, 1)], refundCents: centsOf(g.price), postageCents: 0, add_time: state.now() - 3600,
+      lines: [orderLine(g, 1)], refundCents: centsOf(unitPrice(g, 1)), postageCents: 0, add_time: state.now() - 3600,
     })
     o.invoices[8001] = [{ id: 1, title: '普通电子发票', url: '/assets/invoice/8001.pdf' }]
     return o

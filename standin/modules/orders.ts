@@ -15,6 +15,7 @@ import {
   PAY_WINDOW_SECONDS, type Address, type OrderMerchantRec, type OrderRec,
 } from '../data/orders'
 import type { State } from '../data/state'
+import { unitPrice } from '../data/goods'
 import type { DemoUser } from '../data/users'
 
 const jsonRefuse = (msg: string) => httpError(400, { data: null, msg })
@@ -38,7 +39,7 @@ function partsOf(state: State, lines: CartLine[], address: Address | undefined):
       parts.push(p)
     }
     p.lines.push({ line, goods })
-    p.goodsCents += centsOf(goods.price) * line.nums
+    p.goodsCents += centsOf(unitPrice(goods, 1)) * line.nums
   }
   for (const p of parts) p.postageCents = postageCents(p.merchant, p.goodsCents, address?.province_name ?? '')
   return parts
