@@ -104,15 +104,21 @@ export function salesmanCarts(state: State): { floorPrice: SalesmanCartLine[]; m
   return slice(state, 'salesmanCarts', () => ({ floorPrice: [], material: [], nextId: 900001 }))
 }
 
+/** Goods whose text carries markup pasted from a supplier's page, for the sanitising tests. */
+export const HOSTILE_TEXT_GOODS = [1000]
+
 /** The detail text: HTML as a merchant types it into the back office. */
 export function contentOf(g: Goods): string {
-  return (
+  const text =
     `<p><strong>【药品名称】</strong>${g.title}</p>` +
     `<p><strong>【规格】</strong>${g.guige_info}</p>` +
     `<p><strong>【生产企业】</strong>${g.brand_name}</p>` +
     `<p><strong>【贮藏】</strong>密封，置阴凉干燥处。</p>` +
     `<p><img src="/assets/goods/${g.id}-2.svg" alt="${g.title}"></p>` +
-    `<p style="color:#999">本品为处方药时，须凭医师处方购买和使用。</p>` +
+    `<p style="color:#999">本品为处方药时，须凭医师处方购买和使用。</p>`
+  if (!HOSTILE_TEXT_GOODS.includes(g.id)) return text
+  return (
+    text +
     // Pasted from a supplier's page: the detail page must not run any of it.
     `<img src="/assets/goods/${g.id}-1.svg" alt="" onload="window.__detailXss=1" style="display:none"><script>window.__detailXss=2</script>` +
     `<a href="javascript:window.__detailXss=3">查看说明书</a>`

@@ -174,7 +174,8 @@ describe('home tab, buyer layout', () => {
     await openHome('13800000001')
     ;(frameEl().querySelector('.banners__item') as HTMLElement).click()
     await vi.waitFor(() => expect(topEntry.value?.route).toBe('subActive/webview/webview2'), { timeout: 10_000 })
-    expect(topEntry.value?.ctx.query.url).toBe('https://www.example.com/promo/winter?from=app&utm=banner#top')
+    // The stand-in serves the banner's page on its own host.
+    expect(topEntry.value?.ctx.query.url).toBe(location.origin + '/promo/winter?from=app&utm=banner#top')
   })
 
   it('the unread badge goes when the count reaches 0', async () => {
