@@ -132,7 +132,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     }
     try {
       const out = await e.handler(c)
-      // A page of its own (the web banner's demo page).
+      // A handler that must answer something other than JSON builds the response itself.
       if (out instanceof Response) return out
       const answer = isAnswer(out) ? out : { body: out ?? {}, status: 200, headers: undefined }
       if (override?.edit) {

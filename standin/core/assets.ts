@@ -145,6 +145,24 @@ const cataloguePictures: Record<string, () => string> = {
   'sp_empty.a766ca22.png': () => svg(600, 420, '<rect x="170" y="80" width="260" height="200" rx="22" fill="#f1f2f5"/><rect x="210" y="130" width="180" height="16" rx="8" fill="#dcdfe6"/><rect x="210" y="166" width="120" height="16" rx="8" fill="#dcdfe6"/><text x="300" y="350" font-size="28" text-anchor="middle" fill="#b5b8bf" font-family="sans-serif">暂无调价商品</text>'),
 }
 
+/** The salesman's pages: the empty floor-price cart, the floating cart button and stored invoice vouchers. */
+const salesmanPictures: Record<string, () => string> = {
+  'images_icon/shopping_trolly_empty.png': () =>
+    svg(200, 180, '<path d="M30 40h26l22 86h82l18-62H70" fill="none" stroke="#d5d8de" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/><circle cx="88" cy="150" r="12" fill="#d5d8de"/><circle cx="150" cy="150" r="12" fill="#d5d8de"/><path d="M104 84h40" stroke="#e8eaee" stroke-width="8" stroke-linecap="round"/>'),
+  'data/image/cart.png': () =>
+    svg(120, 120, '<circle cx="60" cy="60" r="56" fill="#e93b3d"/><path d="M30 38h12l10 38h34l8-26H48" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/><circle cx="56" cy="88" r="6" fill="#fff"/><circle cx="82" cy="88" r="6" fill="#fff"/>'),
+}
+
+function voucherPicture(id: number): string {
+  return svg(
+    420,
+    300,
+    '<rect width="420" height="300" rx="16" fill="#fffaf0" stroke="#e6c37a" stroke-width="4"/><text x="210" y="70" font-size="30" text-anchor="middle" fill="#b3741a" font-weight="bold" font-family="sans-serif">增值税专用发票开票凭证</text>' +
+      `<text x="40" y="140" font-size="22" fill="#6b5a3a" font-family="sans-serif">企业编号：${id}</text><text x="40" y="185" font-size="22" fill="#6b5a3a" font-family="sans-serif">税号：91330${String(id).padStart(6, '0')}MA2K</text>` +
+      '<circle cx="330" cy="225" r="44" fill="none" stroke="#d8334a" stroke-width="5" opacity=".8"/><text x="330" y="233" font-size="20" text-anchor="middle" fill="#d8334a" font-family="sans-serif">财务专用</text>',
+  )
+}
+
 /** The picture at an asset path, or null. */
 export function assetSvg(path: string, goodsTitle: (id: number) => string | undefined): string | null {
   const p = path.replace(/^\/+/, '')
@@ -153,10 +171,13 @@ export function assetSvg(path: string, goodsTitle: (id: number) => string | unde
   if (promotion) return promotion
   if (cataloguePictures[p]) return cataloguePictures[p]()
   if (goodsDetailPictures[p]) return goodsDetailPictures[p]()
+  if (salesmanPictures[p]) return salesmanPictures[p]()
   const order = orderAsset(p)
   if (order) return order
   let m = p.match(/^goods\/(\d+)(?:-(\d+))?\.svg$/)
   if (m) return goodsPicture(Number(m[1]), goodsTitle(Number(m[1])) ?? '药品', Number(m[2] ?? 0))
+  m = p.match(/^voucher\/(\d+)\.svg$/)
+  if (m) return voucherPicture(Number(m[1]))
   m = p.match(/^qr\/(\d+)\.svg$/)
   if (m) return codePicture(Number(m[1]))
   m = p.match(/^catalogue\/([\w-]+)\.svg$/)

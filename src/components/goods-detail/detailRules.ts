@@ -1,6 +1,7 @@
 // Rules of the goods detail page: the media list, the activity bar, the price
 // line, the stock check, and where the cart button and the add lead in each mode.
 import { pageUrl } from '@/platform'
+import { customerChosen } from '@/services/salesman/customers'
 import { leadingInteger, stockStatus, timeDown, type StockStatus, type TimeLeft } from '@/services/goods/goodsRows'
 import { isRecord, records } from '@/services/rows'
 import type { MediaSlide } from '@/components/swiperImage.vue'
@@ -129,10 +130,7 @@ export interface Customer {
   member_id?: unknown
 }
 
-/** A floor-price customer counts as chosen only with both ids. */
-export function customerChosen(c: Customer | null | undefined): boolean {
-  return !!c && present(c.id) && present(c.member_id)
-}
+export { customerChosen }
 
 export type CartAction = { kind: 'switchTab'; url: string } | { kind: 'push'; url: string } | { kind: 'chooseCustomer' }
 

@@ -6,6 +6,7 @@ import { settings } from '@/config/settings'
 import { useUserStore } from '@/store'
 import { $H3, isOk, legacyRaw } from '@/services/client'
 import { addToCart, type TimeLeft } from '@/services/goods/goodsRows'
+import { addToFloorPriceCart } from '@/services/salesman/customers'
 import { askDeviceAccess, ACCESS_PURPOSES } from '@/services/upload'
 import { posterDescription, type PosterDescription } from '@/services/poster'
 import { isRecord } from '@/services/rows'
@@ -127,10 +128,8 @@ export function useGoodsDetail(drawer: Ref<{ posterShow: () => Promise<boolean> 
         return toast(a.text)
       case 'chooseCustomer':
         return askForCustomer()
-      case 'floorPrice': {
-        const c = user.floorPriceCustomer
-        return salesmanAdd('m=App&c=car&a=itemAddCarByWholeSaleOfSalesmanTest', { item_id: id.value, num, user_id: c.member_id, salesmanID, member_info_id: c.id })
-      }
+      case 'floorPrice':
+        return void addToFloorPriceCart(id.value, num)
       case 'material':
         return salesmanAdd('m=App&c=car&a=itemAddCarByMaterialOfSalesman', { item_id: id.value, num, salesmanID })
       case 'buyer': {
