@@ -6,6 +6,7 @@ import { restUser, bodyUser } from '../core/identity'
 import { raw } from '../core/raw'
 import { home, WEB_BANNER_PAGE } from '../data/home'
 import { WINTER_PROMO_PAGE } from '../data/promoPage'
+import { bindByCode } from '../data/advisors'
 import { goodsRow, pageOf } from '../data/goodsQuery'
 import type { Ctx } from '../core/registry'
 
@@ -48,6 +49,7 @@ json('salesman_customer/addSalesmanCustomer', BIND, (c) => {
   const s = salesmanByCode(c)
   if (!s) return httpError(400, { msg: '邀请码不存在', data: null })
   home(c.state).salesmanOf[buyer.user_id] = s.user_id
+  bindByCode(c.state, buyer.user_id, s)
   return jsonOk(null, '绑定成功')
 })
 
