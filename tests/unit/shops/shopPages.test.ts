@@ -340,6 +340,19 @@ describe('in-shop search', () => {
     expect(topEl().querySelector('.nodata')?.textContent).toContain('暂无数据')
   })
 
+  it('applies only the answer to the newest keyword, whatever the order the answers come in', async () => {
+    await open(SEARCH_ROUTE)
+    await until(() => rowIds(topEl()).length > 0)
+    standin.answer(GOODS, { delay: 300, times: 1 })
+    await titleSearch('布洛芬', 'none')
+    await titleSearch('维生素', 'none')
+    await wait(400)
+    await settle()
+    const titles = [...topEl().querySelectorAll('.goods-row__title')].map((t) => t.textContent)
+    expect(titles.length).toBeGreaterThan(0)
+    expect(titles.every((t) => t!.includes('维生素'))).toBe(true)
+  })
+
   it('a shop manager sees the rows without stepper, cart or detail link', async () => {
     await open(SEARCH_ROUTE, '13700000001')
     await until(() => rowIds(topEl()).length > 0)
