@@ -3,7 +3,6 @@
 import { test, expect, openRoute, restoreSession, expectToast, topPage } from './fixtures'
 
 const LEADER = '13900000002'
-const SALESMAN = '13900000001'
 
 test("the team leader's customer list opens on 即将过期, shows 已绑产品 and finds by company name", async ({ page }) => {
   await restoreSession(page, LEADER)
