@@ -57,6 +57,15 @@ export function closeModalsOf(pageId: number): void {
   }
 }
 
+/**
+ * What blocks taps while a masked toast or the loading overlay shows: a clear
+ * layer over the screen. (Vant's own way, a class on the body that switches off
+ * pointer events on every element, restyles the whole document at each show.)
+ */
+function tapShield(on: boolean) {
+  return on ? { overlay: true, overlayClass: 'k-tap-shield', overlayStyle: { background: 'transparent' } } : { overlay: false }
+}
+
 export function showToast(o: ToastOptions | string): void {
   const opts: ToastOptions = typeof o === 'string' ? { title: o } : o
   uiRecord.toasts.push(opts)
@@ -64,7 +73,7 @@ export function showToast(o: ToastOptions | string): void {
   vToast({
     message: opts.title,
     type: icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'error' ? 'fail' : 'success',
-    forbidClick: !!opts.mask,
+    ...tapShield(!!opts.mask),
     duration: opts.duration ?? 1500,
     wordBreak: 'break-word',
   })
@@ -81,7 +90,7 @@ export function hideToast(): void {
 
 export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   uiRecord.loading.push(o.title ?? '')
-  showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 })
+  showLoadingToast({ message: o.title ?? '', ...tapShield(o.mask ?? true), duration: 0 })
 }
 
 export function hideLoading(): void {
