@@ -93,7 +93,7 @@ function round(b: Bench): [string[], () => Promise<void>][] {
 
 async function buildBoth(): Promise<void> {
   if (!process.env.BENCH_DIST)
-    execFileSync('npx', ['vite', 'build', '--outDir', APP_DIST, '--emptyOutDir'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_OSS_SCHEME: 'http://' } })
+    execFileSync('npx', ['vite', 'build', '--outDir', APP_DIST, '--emptyOutDir'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_OSS_SCHEME: 'http://', VITE_WECHAT_STANDIN: '1' } })
   await build({ root: BARE_SRC, configFile: false, logLevel: 'warn', plugins: [vantStyles()], build: { outDir: BARE_DIST, emptyOutDir: true, assetsDir: '_app', target: 'es2020' } })
 }
 

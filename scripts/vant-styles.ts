@@ -1,4 +1,4 @@
-// Vite plugin: every `import { … } from 'vant'` also imports the styles of the
+// Vite plugin: every `import { … } from 'vant'` (or re-export) also imports the styles of the
 // components it names, so each page chunk carries only the Vant CSS it uses.
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -28,7 +28,7 @@ function cssOf(folder: string): string[] {
     if (m[1] === 'icon/index.css') continue
     out.push('vant/es/' + m[1])
   }
-  for (const m of readFileSync(entry, 'utf8').matchAll(/import\s+"\.\.\/index\.css"/g)) if (m) out.push(`vant/es/${folder}/index.css`)
+  if (folder !== 'icon' && /import\s+"\.\.\/index\.css"/.test(readFileSync(entry, 'utf8'))) out.push(`vant/es/${folder}/index.css`)
   return out
 }
 
@@ -41,7 +41,7 @@ export function vantStyles(): Plugin {
       if (id.includes('node_modules') || id.includes('?') || !/\.(vue|ts)$/.test(id)) return null
       if (!code.includes("from 'vant'")) return null
       const extra = new Set<string>()
-      for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*'vant'/g)) {
+      for (const m of code.matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*'vant'/g)) {
         for (const raw of m[1].split(',')) {
           const name = raw.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]
           if (!name || raw.trim().startsWith('type ')) continue

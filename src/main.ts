@@ -9,7 +9,7 @@ import { launchDone, onLaunch } from './services/launch'
 import { startNavigation } from './platform'
 
 // The icon font is large; it loads beside the entry instead of inside it.
-void import('vant/es/icon/index.css')
+void import('./iconFont.css')
 
 const app = createApp(App)
 const pinia = createStore()
@@ -19,11 +19,4 @@ app.mount('#app')
 
 // The session is restored before the entry page opens, so a returning user stays on it.
 void onLaunch()
-void startNavigation(launchQuery()).finally(launchDone)
-
-/** A launch address may carry its query before the hash (…/?salesman_invite_code=X). */
-function launchQuery(): Record<string, string> {
-  const out: Record<string, string> = {}
-  new URLSearchParams(globalThis.location.search).forEach((v, k) => (out[k] = v))
-  return out
-}
+void startNavigation().finally(launchDone)

@@ -3,6 +3,8 @@
 import { Hono } from 'hono'
 import { checkFields, endpoints, isAnswer, matchRest, type Ctx, type Endpoint } from './core/registry'
 import { assetSvg } from './core/assets'
+import { silentMp3 } from './core/promotionAssets'
+import { pdfDocument } from './core/pdf'
 import { seedState, userById, type State } from './data/state'
 import './modules'
 
@@ -13,6 +15,8 @@ export interface Canned {
   delay?: number
   /** How many requests it answers; unlimited when absent. */
   times?: number
+  /** In-process tests: changes the real answer's body before it goes out. */
+  edit?: (body: any) => void
 }
 
 export interface Call {
@@ -41,6 +45,9 @@ export interface StandinOptions {
   /** Extra routes (static files of the built app). */
   extend?: (app: Hono) => void
 }
+
+/** Calls kept for `callsTo` and /dev/calls, at the least. */
+export const MAX_CALLS = 1000
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -125,8 +132,16 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     }
     try {
       const out = await e.handler(c)
-      if (isAnswer(out)) return Response.json(out.body, { status: out.status ?? 200, headers: out.headers })
-      return Response.json(out ?? {})
+      // A handler that must answer something other than JSON builds the response itself.
+      if (out instanceof Response) return out
+      const answer = isAnswer(out) ? out : { body: out ?? {}, status: 200, headers: undefined }
+      if (override?.edit) {
+        // A copy: the handler's answer may be the state itself.
+        const body = structuredClone(answer.body)
+        override.edit(body)
+        answer.body = body
+      }
+      return Response.json(answer.body, { status: answer.status ?? 200, headers: answer.headers })
     } catch (err) {
       log(`[stand-in] ${e.key} failed: ${err instanceof Error ? err.stack : String(err)}`)
       return Response.json({ code: 500, message: '服务器内部错误', msg: '服务器内部错误' }, { status: 500 })
@@ -137,11 +152,13 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     const headers: Record<string, string> = {}
     req.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
     s.calls.push({ key, method, fields, json, headers })
+    // A long-running `npm start` keeps only the recent calls: between MAX_CALLS and twice that.
+    if (s.calls.length >= 2 * MAX_CALLS) s.calls.splice(0, MAX_CALLS)
   }
 
   function ctxOf(req: Request, fields: Record<string, string>, json: Record<string, unknown>, params: Record<string, string> = {}, file?: File): Ctx {
     const url = new URL(req.url)
-    return { state: s.state, fields, json, params, headerUserId: req.headers.get('user_id') ?? '', origin: url.origin, method: req.method, req, file }
+    return { state: s.state, fields, json, params, headerUserId: req.headers.get('user_id') ?? '', origin: url.origin, method: req.method, req, file, log }
   }
 
   // Legacy service: /app.php?m=App&c=..&a=.. (+ parameters in the path).
@@ -216,6 +233,12 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     const p = new URL(c.req.url).pathname.replace(/^\/assets\//, '')
     const stored = (s.state.slices.files as Map<string, { type: string; bytes: Uint8Array }> | undefined)?.get(p)
     if (stored) return new Response(stored.bytes as BodyInit, { headers: { 'content-type': stored.type, 'cache-control': 'no-store' } })
+    if (p.endsWith('.mp3')) return new Response(silentMp3() as BodyInit, { headers: { 'content-type': 'audio/mpeg', 'cache-control': 'public, max-age=3600' } })
+    // Documents: any PDF under docs/ (invoices, first-business documents).
+    if (/^docs\/[\w.-]+\.pdf$/i.test(p)) {
+      const bytes = pdfDocument(['Kestrune', p.slice(5), 'Stand-in document'])
+      return new Response(bytes as BodyInit, { headers: { 'content-type': 'application/pdf', 'content-length': String(bytes.length) } })
+    }
     const body = assetSvg(p, (id) => s.state.goods.find((g) => g.id === id)?.title)
     if (!body) return c.text('not found', 404)
     return new Response(body, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' } })

@@ -12,10 +12,21 @@ export async function setClipboardData(text: string): Promise<void> {
   }
 }
 
-export function makePhoneCall(phoneNumber: string): void {
+type Dialer = (phoneNumber: string) => void
+const webDialer: Dialer = (phoneNumber) => {
   const a = document.createElement('a')
   a.href = 'tel:' + phoneNumber.replace(/[^\d+]/g, '')
   a.click()
+}
+let dialer: Dialer = webDialer
+
+/** Tests record the numbers dialled through this. */
+export function setPhoneDialer(d: Dialer | null): void {
+  dialer = d ?? webDialer
+}
+
+export function makePhoneCall(phoneNumber: string): void {
+  dialer(phoneNumber)
 }
 
 export function hideKeyboard(): void {

@@ -17,3 +17,18 @@ export function fileName(path: string, fallback = 'file'): string {
   if (b && 'name' in b && typeof (b as File).name === 'string' && (b as File).name) return (b as File).name
   return fallback
 }
+
+export function releaseFile(path: string): void {
+  if (!files.delete(path)) return
+  URL.revokeObjectURL(path)
+}
+
+/** The browser's way of keeping a file: a download of it. */
+export function downloadAs(href: string, name: string): void {
+  const a = document.createElement('a')
+  a.href = href
+  a.download = name
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}

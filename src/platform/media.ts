@@ -1,5 +1,5 @@
 // Pictures: picking from the album or the camera, full-screen preview, saving.
-import { registerFile } from './files'
+import { downloadAs, registerFile } from './files'
 
 export interface ChooseImageOptions {
   count?: number
@@ -67,12 +67,7 @@ export function closePreview(): void {
 
 /** Saves a picture to the album: on the web the browser's download. */
 export function saveImageToPhotosAlbum(filePath: string, name = 'picture.png'): Promise<void> {
-  const a = document.createElement('a')
-  a.href = filePath
-  a.download = name
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
+  downloadAs(filePath, name)
   return Promise.resolve()
 }
 
@@ -85,4 +80,16 @@ export function canvasToTempFilePath(canvas: HTMLCanvasElement, type = 'image/pn
       reject(e instanceof Error ? e : new Error('export failed'))
     }
   })
+}
+
+/** Plays a short sound once; a sound that cannot be played is ignored. */
+export function playSound(src: string): void {
+  try {
+    const Ctor = (globalThis as { Audio?: new (src: string) => HTMLAudioElement }).Audio
+    if (!Ctor) return
+    const a = new Ctor(src)
+    void a.play()?.catch(() => {})
+  } catch {
+    // No audio on this device.
+  }
 }

@@ -1,7 +1,7 @@
 // File transfer: multipart upload of one local file, download with progress,
 // saving and opening a document.
 import { absolute, getTransport, HTTP_TIMEOUT_MS, usesNetwork } from './http'
-import { fileOf, fileName, registerFile } from './files'
+import { downloadAs, fileOf, fileName, registerFile, releaseFile } from './files'
 
 export interface UploadOptions {
   url: string
@@ -97,19 +97,57 @@ export async function downloadFile(o: DownloadOptions): Promise<DownloadResult> 
   }
 }
 
-/** Saves a downloaded file: on the web the browser's download. */
+export interface DocumentService {
+  /** Keeps a downloaded file; resolves with the kept file's path. */
+  save(tempFilePath: string, name: string): Promise<string>
+  /** Opens a file in the system's document viewer, with its menu where it has one. */
+  open(filePath: string, o: { fileType?: string; showMenu?: boolean }): Promise<void>
+}
+
+const webDocuments: DocumentService = {
+  // The browser keeps a file by downloading it.
+  save(tempFilePath, name) {
+    downloadAs(tempFilePath, name)
+    return Promise.resolve(tempFilePath)
+  },
+  // The browser's viewer is a new tab; a blocked tab is a failed opening.
+  open(filePath) {
+    const w = globalThis.open?.(filePath, '_blank')
+    return w === null || w === undefined ? Promise.reject(new Error('blocked')) : Promise.resolve()
+  },
+}
+
+let documents: DocumentService = webDocuments
+
+export function setDocumentService(d: DocumentService | null): void {
+  documents = d ?? webDocuments
+}
+
+/** Saves a downloaded file to the app's permanent storage (on the web, the browser's download). */
 export function saveFile(tempFilePath: string, name = 'download'): Promise<string> {
-  const a = document.createElement('a')
-  a.href = tempFilePath
-  a.download = name
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-  return Promise.resolve(tempFilePath)
+  return documents.save(tempFilePath, name)
 }
 
 /** Opens a document with the system viewer: on the web a new tab. */
-export function openDocument(filePath: string): Promise<void> {
-  const w = globalThis.open?.(filePath, '_blank')
-  return w === null ? Promise.reject(new Error('blocked')) : Promise.resolve()
+export function openDocument(filePath: string, o: { fileType?: string; showMenu?: boolean } = {}): Promise<void> {
+  return documents.open(filePath, o)
+}
+
+/** A temporary file no longer needed; the viewer that opened it keeps its own copy a while. */
+export function discardFile(path: string): void {
+  setTimeout(() => releaseFile(path), 60_000)
+}
+
+/**
+ * An address a document may be fetched from: http(s), or a path on this
+ * origin. Other schemes (javascript:, data:, file:, app schemes) are refused.
+ */
+export function isDocumentAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || !url.trim()) return false
+  try {
+    const u = new URL(url.trim(), globalThis.location?.href ?? 'http://localhost/')
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
 }

@@ -35,6 +35,7 @@ export function clearUiRecord(): void {
   uiRecord.toasts.length = 0
   uiRecord.modals.length = 0
   uiRecord.loading.length = 0
+  loadingShown = false
 }
 
 /** Tests answer modals through this; the app shows a real dialog. */
@@ -66,9 +67,13 @@ function tapShield(on: boolean) {
   return on ? { overlay: true, overlayClass: 'k-tap-shield', overlayStyle: { background: 'transparent' } } : { overlay: false }
 }
 
+/** The one toast on screen is the loading overlay (not a message that replaced it). */
+let loadingShown = false
+
 export function showToast(o: ToastOptions | string): void {
   const opts: ToastOptions = typeof o === 'string' ? { title: o } : o
   uiRecord.toasts.push(opts)
+  loadingShown = false
   const icon = opts.icon ?? 'success'
   vToast({
     message: opts.title,
@@ -85,15 +90,25 @@ export function toast(title: string, duration?: number): void {
 }
 
 export function hideToast(): void {
+  loadingShown = false
   closeToast()
 }
 
 export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   uiRecord.loading.push(o.title ?? '')
+  loadingShown = true
   showLoadingToast({ message: o.title ?? '', ...tapShield(o.mask ?? true), duration: 0 })
 }
 
+/** Whether the loading overlay is on screen. */
+export function isLoadingShown(): boolean {
+  return loadingShown
+}
+
+/** Closes the loading overlay; a message toast that took its place stays readable. */
 export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
   closeToast()
 }
 

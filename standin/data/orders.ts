@@ -1,7 +1,9 @@
 // Orders, delivery addresses, refund records and invoice files. Amounts are
 // kept in cents and sent as yuan text with two decimals, as the services do.
 import { slice, type State } from './state'
-import type { Goods, Merchant } from './goods'
+import { unitPrice, type Goods, type Merchant } from './goods'
+import { seedBuyerHistory } from './buyerOrders'
+import { seedFloorOrders } from './floorPrice'
 
 export interface Address {
   id: number
@@ -13,8 +15,16 @@ export interface Address {
   name: string
 }
 
+export interface ReviewRec {
+  score: number
+  content: string
+  /** Picture addresses the review-photo upload issued. */
+  url: string[]
+}
+
 export interface OrderLineRec {
   item_id: number
+  gui_id: number
   title: string
   img: string
   guige_info: string
@@ -26,7 +36,24 @@ export interface OrderLineRec {
   resaleCents: number
   ticket_price: string
   gift?: string
+  /** Set once the buyer has reviewed the line. */
+  review?: ReviewRec
 }
+
+/** A trace step, newest first as the carriers answer. */
+export interface TraceRec {
+  AcceptTime: string
+  AcceptStation: string
+}
+
+export interface ParcelRec {
+  LogisticCode: string
+  wuliu: string
+  State: string
+  item_info: string
+  Traces: TraceRec[]
+}
+
 
 export interface OrderMerchantRec {
   merchant_id: number
@@ -60,6 +87,11 @@ export interface OrderRec {
   address: string
   merchants: OrderMerchantRec[]
   deleted: boolean
+  parcels?: ParcelRec[]
+  /** Floor-price orders: the customer's company record, the merged group and the markup tax. */
+  member_info_id?: number
+  merge_id?: number
+  taxCents?: number
 }
 
 export interface RefundRec {
@@ -80,8 +112,8 @@ interface Orders {
   orders: OrderRec[]
   addresses: Address[]
   refunds: RefundRec[]
-  /** Invoice files by order id. */
-  invoices: Record<number, { id: number; title: string; url: string }[]>
+  /** Invoice files by order id: `img` is the issued file's address. */
+  invoices: Record<number, { id: number; img: string }[]>
 }
 
 /** An unpaid order is cancelled this long after it was created. */
@@ -102,9 +134,11 @@ export function postageCents(m: Merchant, goodsCents: number, province: string):
   return centsOf(province === m.province_name ? m.area_in : m.area_out)
 }
 
-export function orderLine(g: Goods, nums: number, ticketPrice = ''): OrderLineRec {
+/** An order line at the goods' unit price, or at the price an older order was made at. */
+export function orderLine(g: Goods, nums: number, ticketPrice = '', unit = unitPrice(g, 1)): OrderLineRec {
   return {
     item_id: g.id,
+    gui_id: g.gui_id,
     title: g.title,
     img: g.img,
     guige_info: g.guige_info,
@@ -112,7 +146,7 @@ export function orderLine(g: Goods, nums: number, ticketPrice = ''): OrderLineRe
     origin: g.brand_name,
     is_hot: g.is_hot,
     nums,
-    priceCents: centsOf(g.price),
+    priceCents: centsOf(unit),
     resaleCents: centsOf(g.retail_price),
     ticket_price: ticketPrice,
     gift: g.type === 43 ? `${g.title} ×1` : undefined,
@@ -129,7 +163,7 @@ export function lineView(cartId: number, nums: number, g: Goods): Record<string,
     guige: g.guige_info,
     validity_time: g.validity_time,
     brand_name: g.brand_name,
-    price: g.price.toFixed(2),
+    price: unitPrice(g, 1).toFixed(2),
     oldPrice: g.retail_price.toFixed(2),
     nums,
     gift_list: giftsOf(g),
@@ -162,16 +196,18 @@ function merchantPart(state: State, items: [number, number][]): OrderMerchantRec
       part = { merchant_id: g.merchant_id, merchantName: g.merchant_name, lines: [], goodsCents: 0, postageCents: 0, refundCents: 0 }
       parts.push(part)
     }
-    part.lines.push(orderLine(g, nums, (g.price * 1.1).toFixed(2)))
+    // The demo history was ordered at the plain prices of its day.
+    part.lines.push(orderLine(g, nums, (g.price * 1.1).toFixed(2), g.price))
     part.goodsCents += centsOf(g.price) * nums
   }
   for (const p of parts) p.postageCents = postageCents(state.merchants.find((m) => m.id === p.merchant_id)!, p.goodsCents, '浙江省')
   return parts
 }
 
-function seedOrders(state: State): OrderRec[] {
+/** A seeded order, created `9000 - id` minutes ago unless `extra` says otherwise. */
+export function seedOrder(state: State, id: number, kind: OrderKind, user_id: number, status: number, items: [number, number][], extra: Partial<OrderRec> = {}): OrderRec {
   const now = state.now()
-  const base = (id: number, kind: OrderKind, user_id: number, status: number, items: [number, number][], extra: Partial<OrderRec> = {}): OrderRec => ({
+  return {
     id,
     order_number: `KS${20260000000 + id}`,
     kind,
@@ -190,7 +226,11 @@ function seedOrders(state: State): OrderRec[] {
     merchants: merchantPart(state, items),
     deleted: false,
     ...extra,
-  })
+  }
+}
+
+function seedOrders(state: State): OrderRec[] {
+  const base = (id: number, kind: OrderKind, user_id: number, status: number, items: [number, number][], extra: Partial<OrderRec> = {}) => seedOrder(state, id, kind, user_id, status, items, extra)
   return [
     base(8001, 'buyer', 1001, 9, [[1002, 2], [1004, 1]], { genre: 1, zftype: 2 }),
     base(8002, 'buyer', 1001, 3, [[1005, 3]]),
@@ -199,18 +239,44 @@ function seedOrders(state: State): OrderRec[] {
     base(8005, 'floor', 1002, 2, [[1010, 5]], { salesman_id: 2001, shperson: '陈静', mobile: '13712345678', address: '浙江省宁波市海曙区中山西路 9 号仁和大药房' }),
     base(8006, 'material', 2001, 2, [[1011, 10]], { shperson: '王业务', mobile: '13900000001', address: '浙江省杭州市上城区业务部' }),
     base(8007, 'old', 1002, 9, [[1012, 4]], { salesman_id: 2001, genre: 1 }),
+    ...seedFloorOrders(state),
+    ...flagshipOrders(state),
   ]
+}
+
+/**
+ * Orders of other buyers holding goods of 青禾医药旗舰店 (merchant 11), so its
+ * shop manager's order list has every status and more than one page.
+ */
+function flagshipOrders(state: State): OrderRec[] {
+  const now = state.now()
+  const rows: [number, number, [number, number][], string, string][] = [
+    [1002, 2, [[1000, 5], [1001, 2]], '陈静', '13712345678'],
+    [1003, 3, [[1014, 3]], '赵强', '13612345678'],
+    [1004, 4, [[1028, 10], [1042, 2]], '钱伟', '13512345678'],
+    [1002, 2, [[1049, 4]], '陈静', '13712345678'],
+    [1003, 9, [[1056, 6], [1003, 1]], '赵强', '13612345678'],
+    [1004, 3, [[1063, 2]], '孙丽', '15812345678'],
+    [1002, 10, [[1070, 1]], '陈静', '13712345678'],
+    [1003, 2, [[1077, 8]], '赵强', '13612345678'],
+    [1004, 4, [[1091, 3], [1105, 3]], '钱伟', '13512345678'],
+    [1002, 3, [[1112, 2]], '陈静', '13712345678'],
+    [1003, 2, [[1119, 5]], '赵强', '13612345678'],
+    [1004, 1, [[1126, 2]], '钱伟', '13512345678'],
+    [1002, 1, [[1000, 1], [1098, 2]], '陈静', '13712345678'],
+  ]
+  return rows.map(([user, status, items, shperson, mobile], k) => {
+    const id = 8050 + k
+    // Unpaid orders are recent, so they are still waiting for payment.
+    const time = status === 1 ? { add_time: now - 60 * (k - 10), cancel_order_time: now - 60 * (k - 10) + PAY_WINDOW_SECONDS } : {}
+    return seedOrder(state, id, 'buyer', user, status, items, { shperson, mobile, address: `${shperson}收 浙江省杭州市拱墅区莫干山路 ${100 + k} 号`, ...time })
+  })
 }
 
 export function orders(state: State): Orders {
   return slice<Orders>(state, 'orders', () => {
     const o: Orders = { nextId: 8100, orders: seedOrders(state), addresses: seedAddresses(), refunds: [], invoices: {} }
-    const g = state.goods.find((x) => x.id === 1002)!
-    o.refunds.push({
-      id: 601, refund_sn: 'RF202600000601', order_id: 8001, user_id: 1001, status: 3, existExpress: 0,
-      lines: [orderLine(g, 1)], refundCents: centsOf(g.price), postageCents: 0, add_time: state.now() - 3600,
-    })
-    o.invoices[8001] = [{ id: 1, title: '普通电子发票', url: '/assets/invoice/8001.pdf' }]
+    seedBuyerHistory(state, o)
     return o
   })
 }
@@ -227,4 +293,10 @@ export function addressesOf(state: State, userId: number): Address[] {
 
 export function orderTotals(o: OrderRec): { goods: number; postage: number; refund: number } {
   return o.merchants.reduce((t, m) => ({ goods: t.goods + m.goodsCents, postage: t.postage + m.postageCents, refund: t.refund + m.refundCents }), { goods: 0, postage: 0, refund: 0 })
+}
+
+/** What the order costs: goods, postage and a floor-price order's markup tax. */
+export function orderAmountCents(o: OrderRec): number {
+  const t = orderTotals(o)
+  return t.goods + t.postage + (o.taxCents ?? 0)
 }

@@ -4,11 +4,12 @@ import { legacy, ok, refuse } from '../core/registry'
 import type { Ctx } from '../core/registry'
 import type { State } from '../data/state'
 import type { DemoUser } from '../data/users'
+import { helpArticleHtml } from '../data/help'
 
 const MOBILE = /^1[2-9]\d{9}$/
 
 /** Codes go to the stand-in's log (and to GET /dev/sms), never to a phone. */
-function logSms(mobile: string, code: string): void {
+export function logSms(mobile: string, code: string): void {
   if (process.env.STANDIN_QUIET !== '1' && !process.env.VITEST) console.log(`[stand-in] SMS code ${code} for ${mobile}`)
 }
 
@@ -21,7 +22,7 @@ function accountOf(state: State, mobile: string, type: string): DemoUser | undef
 }
 
 /** The sign-in record: the UserInfo the app keeps, with the server's own user type. */
-function userInfo(u: DemoUser) {
+export function userInfo(u: DemoUser) {
   const record: Record<string, unknown> = { user_id: u.user_id, type: u.type, mobile: u.mobile, company_name: u.company_name, avatar: u.avatar, nickname: u.nickname }
   if (u.uid !== undefined) record.uid = u.uid
   if (u.merchant_id !== undefined) record.merchantInfo = { id: u.merchant_id }
@@ -47,11 +48,16 @@ legacy('member', 'get_code', { required: ['type', 'is_reg', 'mobile'] }, (c) => 
   const known = accountOf(c.state, mobile, type)
   if (is_reg === '1' && !known) return refuse('该手机号未注册')
   if (is_reg === '2' && c.state.users.some((u) => u.mobile === mobile)) return refuse('该手机号已注册')
-  const code = String(100000 + Math.floor(Math.random() * 900000))
-  c.state.sms.push({ mobile, code, type })
-  logSms(mobile, code)
+  issueCode(c.state, mobile, type)
   return ok({}, '发送成功')
 })
+
+/** Sends a new six-digit code to the number (to the log, in the stand-in). */
+export function issueCode(state: State, mobile: string, type: string): void {
+  const code = String(100000 + Math.floor(Math.random() * 900000))
+  state.sms.push({ mobile, code, type })
+  logSms(mobile, code)
+}
 
 /** The newest code sent to the number is the one that counts. */
 export function codeMatches(state: State, mobile: string, code: string): boolean {
@@ -98,6 +104,6 @@ legacy('Setting', 'agreement2', { required: ['type'] }, (c) => ok({ info: { info
 legacy('Setting', 'agreements2', { required: ['type'] }, (c) => ok({ info: { info: html(AGREEMENTS, c.fields.type) } }))
 legacy('Message', 'new_detail2', { required: ['id'] }, (c) => ok({ info: `<h3>平台公告</h3><p>公告 ${c.fields.id.replace(/\D/g, '')}：春节期间发货安排请留意商家通知。</p>` }))
 legacy('Setting', 'about', { required: ['type'] }, (c) => ok({ info: { article_info: html(ABOUT, c.fields.type) } }))
-legacy('Setting', 'getRulesByID', { required: ['id'] }, (c) => ok({ info: html(ARTICLES, c.fields.id) }))
+legacy('Setting', 'getRulesByID', { required: ['id'] }, (c) => ok({ info: html(ARTICLES, c.fields.id) || helpArticleHtml(c.fields.id) }))
 // The points rules answer the text itself, not an envelope.
 legacy('Setting', 'integral', { required: ['type'] }, (c: Ctx) => html(POINTS_RULES, c.fields.type))

@@ -2,7 +2,7 @@
 // creation from ticked cart lines, addresses, the invoice e-mail, the order
 // detail for every viewer, refund records and deletes.
 //
-// Dev and test control: POST /dev/pay {order_id, zftype} marks an unpaid order
+// Dev and test control: POST /dev/pay {order_id or order_number, zftype} marks an unpaid order
 // paid as the payment apps would (zftype 2 WeChat, 3 Alipay, 6 balance), so the
 // order detail then shows "买家已付款".
 import { json, legacy, ok, refuse, jsonOk, httpError } from '../core/registry'
@@ -15,6 +15,7 @@ import {
   PAY_WINDOW_SECONDS, type Address, type OrderMerchantRec, type OrderRec,
 } from '../data/orders'
 import type { State } from '../data/state'
+import { unitPrice } from '../data/goods'
 import type { DemoUser } from '../data/users'
 
 const jsonRefuse = (msg: string) => httpError(400, { data: null, msg })
@@ -38,7 +39,7 @@ function partsOf(state: State, lines: CartLine[], address: Address | undefined):
       parts.push(p)
     }
     p.lines.push({ line, goods })
-    p.goodsCents += centsOf(goods.price) * line.nums
+    p.goodsCents += centsOf(unitPrice(goods, 1)) * line.nums
   }
   for (const p of parts) p.postageCents = postageCents(p.merchant, p.goodsCents, address?.province_name ?? '')
   return parts
@@ -127,6 +128,7 @@ json('order_kr/createOrder', { required: ['user_id', 'cart_id', 'genre', 'name_e
     deleted: false,
   }
   s.orders.push(order)
+  c.log(`[stand-in] order ${order.id} (${order.order_number}) created for user ${u.user_id}`)
   removeLines(c.state, u.user_id, lines.map((l) => l.cart_id))
   const t = orderTotals(order)
   return jsonOk({ order_id: order.id, pay_price: yuan(t.goods + t.postage) })
@@ -176,8 +178,8 @@ function orderAnswer(o: OrderRec, shopOf?: number) {
       oldprices: yuan(t.goods),
       yunfei: yuan(t.postage),
       refund_amount: yuan(t.refund),
-      truePayMoney: yuan(t.goods + t.postage - t.refund),
-      realprices: yuan(t.goods + t.postage),
+      truePayMoney: yuan(t.goods + t.postage + (o.taxCents ?? 0) - t.refund),
+      realprices: yuan(t.goods + t.postage + (o.taxCents ?? 0)),
       genre: o.genre,
       order_number: o.order_number,
       zftype: o.zftype,
@@ -217,13 +219,29 @@ function detail(c: Ctx, kinds: OrderRec['kind'][]) {
   return jsonOk(orderAnswer(o, shop))
 }
 
-json('order/orderDetail', { required: ['order_id', 'login_type', 'user_id'] }, (c) => detail(c, ['buyer', 'floor']))
+json('order/orderDetail', { required: ['order_id'], optional: ['login_type', 'user_id'] }, (c) => {
+  // The mini program's payment page asks by order id alone: it learns only what paying needs.
+  if (!('user_id' in c.fields) && !('login_type' in c.fields)) {
+    cancelOverdue(c.state)
+    const o = orders(c.state).orders.find((x) => x.id === Number(c.fields.order_id) && !x.deleted && (x.kind === 'buyer' || x.kind === 'floor'))
+    if (!o) return jsonRefuse('订单不存在')
+    const t = orderTotals(o)
+    return jsonOk({ orderInfo: { id: o.id, status: o.status, realprices: yuan(t.goods + t.postage), cancel_order_time: o.cancel_order_time }, merchantList: [] })
+  }
+  if (!('user_id' in c.fields) || !('login_type' in c.fields)) return jsonRefuse('参数错误')
+  return detail(c, ['buyer', 'floor'])
+})
+json('order/orderDetailInvoice', { required: ['order_id', 'login_type', 'user_id'] }, (c) => detail(c, ['buyer', 'floor']))
 json('order/orderDetailOld', { required: ['order_id', 'login_type', 'user_id'] }, (c) => detail(c, ['old']))
 json('order/orderDetailOfMaterial', { required: ['order_id', 'user_id'] }, (c) => detail(c, ['material']))
 
 json('order/orderInvoiceList', { required: ['order_id', 'user_id'] }, (c) => {
-  if (!bodyUser(c)) return jsonRefuse('请先登录')
-  return jsonOk({ list: orders(c.state).invoices[Number(c.fields.order_id)] ?? [] })
+  const u = bodyUser(c)
+  if (!u) return jsonRefuse('请先登录')
+  const o = orders(c.state).orders.find((x) => x.id === Number(c.fields.order_id))
+  if (o && !mayView(o, u, undefined)) return jsonOk({ list: [] })
+  const files = orders(c.state).invoices[Number(c.fields.order_id)] ?? []
+  return jsonOk({ list: files.map((f) => ({ id: f.id, img: f.img.startsWith('/') ? c.origin + f.img : f.img })) })
 })
 
 legacy('Refund', 'refundDetail', { required: ['id', 'user_id'] }, (c) => {
@@ -267,14 +285,43 @@ legacy('order', 'orderDelete', { required: ['order_id', 'user_id'] }, (c) => {
   return ok({}, '删除成功')
 })
 
-raw('/dev/pay', { required: ['order_id', 'zftype'] }, (c) => {
+raw('/dev/pay', { required: ['zftype'], optional: ['order_id', 'order_number'] }, (c) => {
   cancelOverdue(c.state)
-  const o = orders(c.state).orders.find((x) => x.id === Number(c.fields.order_id))
+  const { order_id: id, order_number: number } = c.fields
+  if (!id === !number) return httpError(400, { ok: false, msg: '请给出 order_id 或 order_number 之一' })
+  const o = orders(c.state).orders.find((x) => (id ? x.id === Number(id) : x.order_number === number.trim()))
   if (!o) return httpError(404, { ok: false, msg: '订单不存在' })
   const zftype = Number(c.fields.zftype)
   if (![2, 3, 6].includes(zftype)) return httpError(400, { ok: false, msg: 'zftype 须为 2、3 或 6' })
   if (o.status !== 1) return httpError(409, { ok: false, msg: '订单不是待付款状态' })
   o.status = 2
   o.zftype = zftype
-  return { ok: true, order_id: o.id, status: o.status, zftype }
+  c.log(`[stand-in] order ${o.id} (${o.order_number}) marked paid, zftype ${zftype}`)
+  return { ok: true, order_id: o.id, order_number: o.order_number, status: o.status, zftype }
+})
+
+// Cancel and receipt name the order, and the buyer's list names the buyer too,
+// whose own order it must be. A wrong status is refused inside an HTTP 200
+// answer, as the service does.
+function actedOrder(c: Ctx): OrderRec | undefined {
+  cancelOverdue(c.state)
+  const o = orders(c.state).orders.find((x) => x.id === Number(c.fields.order_id) && !x.deleted)
+  if (o && 'user_id' in c.fields && o.user_id !== Number(c.fields.user_id)) return undefined
+  return o
+}
+
+legacy('order', 'orderCancel', { required: ['order_id'], optional: ['user_id'] }, (c) => {
+  const o = actedOrder(c)
+  if (!o) return refuse('订单不存在')
+  if (o.status !== 1) return refuse('订单当前状态不可取消')
+  o.status = 10
+  return ok({}, '取消成功')
+})
+
+legacy('order', 'orderReceive', { required: ['order_id'], optional: ['user_id'] }, (c) => {
+  const o = actedOrder(c)
+  if (!o) return refuse('订单不存在')
+  if (o.status !== 3) return refuse('订单当前状态不可确认收货')
+  o.status = 4
+  return ok({}, '收货成功')
 })

@@ -96,3 +96,49 @@ test('the poster is drawn and shown as a picture', async ({ page }) => {
   await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
   await expect(page.locator('.share-panel')).toHaveCount(0)
 })
+
+test('the picture viewer covers the screen; the bar turns white once the media has scrolled away; reviews, a similar item and the shop open', async ({ page }) => {
+  await restoreSession(page, '13800000001')
+  await openRoute(page, DETAIL, 'id=1001')
+  const detail = topPage(page, DETAIL)
+  await expect(detail.locator('.goods-detail__title')).toHaveText('对乙酰氨基酚片')
+
+  // The viewer: the whole viewport on a dark ground, its counter centred, its close control on screen.
+  await detail.locator('.swiper-image__media').first().click()
+  const viewer = page.locator('.van-image-preview')
+  await expect(viewer).toBeVisible()
+  expect(await viewer.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 })
+  expect(await viewer.evaluate((e) => getComputedStyle(e).backgroundColor)).toMatch(/rgba?\(0, 0, 0/)
+  const counter = await page.locator('.van-image-preview__index').boundingBox()
+  expect(Math.abs(counter!.x + counter!.width / 2 - 195)).toBeLessThan(2)
+  const close = page.locator('.van-image-preview__close-icon')
+  const box = (await close.boundingBox())!
+  expect(box.x >= 0 && box.y >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844).toBe(true)
+  await close.click()
+  await expect(viewer).toBeHidden()
+
+  // The bar lies clear over the media, and turns white with its title once the media is gone.
+  const bar = detail.locator('.k-bar')
+  await expect(bar).toHaveClass(/k-bar--clear/)
+  await expect(bar.locator('.k-bar__title')).toHaveCount(0)
+  await detail.locator('.k-page__scroll').evaluate((e) => (e.scrollTop = 600))
+  await expect(bar.locator('.k-bar__title')).toHaveText('商品详情')
+  await expect(bar).not.toHaveClass(/k-bar--clear/)
+  await detail.locator('.k-page__scroll').evaluate((e) => (e.scrollTop = 0))
+  await expect(bar).toHaveClass(/k-bar--clear/)
+
+  await detail.getByText('查看全部').click()
+  await expect(page).toHaveURL(/#\/subActive\/order\/evaluate-all\?id=1001$/)
+  await expect(topPage(page, 'subActive/order/evaluate-all')).toBeVisible()
+  await page.locator('.k-bar__back').click()
+
+  await detail.locator('.similar-goods__item').first().click()
+  await expect(page).toHaveURL(/#\/subActive\/goods\/goods-detail\?id=1000$/)
+  await expect(topPage(page, DETAIL).locator('.goods-detail__title')).toHaveText('布洛芬缓释胶囊')
+  await page.locator('.k-bar__back').click()
+  await expect(page).toHaveURL(/goods-detail\?id=1001$/)
+
+  await detail.getByRole('button', { name: '店铺' }).click()
+  await expect(page).toHaveURL(/#\/subActive\/shop\/index\?id=12$/)
+  await expect(topPage(page, 'subActive/shop/index').locator('.shop-header__name')).toHaveText('安泰医药')
+})

@@ -36,10 +36,16 @@ export interface PageContext {
   query: Record<string, string>
   queryString: string
   title: Ref<string>
+  /** Title-bar colours set by the page; null keeps the default. */
+  barColor: Ref<{ frontColor: string; backgroundColor: string } | null>
   searchText: Ref<string>
   buttonBadges: Ref<Record<number, string>>
+  /** Texts that replace the route table's text of a title-bar button. */
+  buttonTexts: Ref<Record<number, string>>
   refreshing: Ref<boolean>
   scrollEl: Ref<HTMLElement | null>
+  /** A transparent title bar has turned solid: the page's head picture has scrolled away under it. */
+  barSolid: Ref<boolean>
   savedScroll: number
   /** The element at the top of the scroll area when the page was hidden. */
   scrollAnchor: ScrollAnchor | null
@@ -68,10 +74,13 @@ export function createContext(config: RouteEntry, query: Record<string, string>,
     query,
     queryString,
     title: ref(title),
+    barColor: ref(null),
     searchText: ref(''),
     buttonBadges: ref({}),
+    buttonTexts: ref({}),
     refreshing: ref(false),
     scrollEl: shallowRef(null),
+    barSolid: ref(false),
     savedScroll: 0,
     scrollAnchor: null,
     hooks: {

@@ -45,8 +45,16 @@ function gatedUrl(url: string, from?: string): string | null {
 }
 
 let queue: Promise<unknown> = Promise.resolve()
-function serial<T>(op: () => Promise<T>): Promise<T> {
-  const run = queue.then(op, op)
+/** Counts resets: an operation asked for before the last reset comes to nothing. */
+let epoch = 0
+class StaleNavigation extends Error {}
+
+function serial<T>(op: (gen: number) => Promise<T>): Promise<T> {
+  const gen = epoch
+  const run = queue.then(
+    () => op(gen),
+    () => op(gen),
+  )
   queue = run.catch(() => undefined)
   return run
 }
@@ -69,12 +77,14 @@ function makeEntry(config: RouteEntry, p: ParsedUrl, component: Component): Page
   return { id: ctx.id, route: config.path, config, ctx, view, name }
 }
 
-async function resolvePage(url: string, from?: string): Promise<{ p: ParsedUrl; config: RouteEntry; component: Component }> {
+async function resolvePage(url: string, from: string | undefined, gen: number): Promise<{ p: ParsedUrl; config: RouteEntry; component: Component }> {
   const p = resolveUrl(url, from)
   const config = findRoute(p.route)
   if (!config) throw new UnknownRouteError(`route ${p.route} is not in the route table`)
   const override = overrides.get(p.route)
   const component = override ?? (await loadPage(p.route))
+  // The stack was reset while the page's code was loading (between tests).
+  if (gen !== epoch) throw new StaleNavigation()
   return { p, config, component: markRaw(component) }
 }
 
@@ -112,6 +122,7 @@ function unload(e: PageEntry): void {
 }
 
 function fail(op: string, url: string, err: unknown): false {
+  if (err instanceof StaleNavigation) return false
   const msg = `[navigation] ${op}(${url}) failed: ${err instanceof Error ? err.message : String(err)}`
   // A dead link is a programming error: loud in development and tests, logged in production.
   if (strictNavigation && err instanceof UnknownRouteError) throw new UnknownRouteError(msg)
@@ -120,10 +131,10 @@ function fail(op: string, url: string, err: unknown): false {
 }
 
 export function navigateTo(url: string): Promise<boolean> {
-  return serial(async () => {
+  return serial(async (gen) => {
     const from = topEntry.value
     try {
-      const { p, config, component } = await resolvePage(gatedUrl(url, from?.route) ?? url, from?.route)
+      const { p, config, component } = await resolvePage(gatedUrl(url, from?.route) ?? url, from?.route, gen)
       if (config.tab) throw new Error('a tab page is opened with switchTab')
       if (from) hide(from)
       const e = makeEntry(config, p, component)
@@ -138,10 +149,10 @@ export function navigateTo(url: string): Promise<boolean> {
 }
 
 export function redirectTo(url: string): Promise<boolean> {
-  return serial(async () => {
+  return serial(async (gen) => {
     const from = topEntry.value
     try {
-      const { p, config, component } = await resolvePage(gatedUrl(url, from?.route) ?? url, from?.route)
+      const { p, config, component } = await resolvePage(gatedUrl(url, from?.route) ?? url, from?.route, gen)
       if (config.tab) throw new Error('a tab page is opened with switchTab')
       if (from) {
         if (from.config.tab) hide(from)
@@ -159,9 +170,9 @@ export function redirectTo(url: string): Promise<boolean> {
 }
 
 export function reLaunch(url: string): Promise<boolean> {
-  return serial(async () => {
+  return serial(async (gen) => {
     try {
-      const { p, config, component } = await resolvePage(gatedUrl(url, topEntry.value?.route) ?? url, topEntry.value?.route)
+      const { p, config, component } = await resolvePage(gatedUrl(url, topEntry.value?.route) ?? url, topEntry.value?.route, gen)
       for (const e of [...nav.stack].reverse()) if (e.ctx.alive && !e.config.tab) unload(e)
       for (const e of nav.tabs) unload(e)
       const e = makeEntry(config, p, component)
@@ -177,16 +188,24 @@ export function reLaunch(url: string): Promise<boolean> {
 }
 
 export function switchTab(url: string): Promise<boolean> {
-  return serial(async () => {
+  return openTab(url, false)
+}
+
+/**
+ * A tab switch carries no query; only the launch hands its query (say
+ * salesman_invite_code) to the first tab it opens.
+ */
+function openTab(url: string, withQuery: boolean): Promise<boolean> {
+  return serial(async (gen) => {
     try {
       const p = resolveUrl(url, topEntry.value?.route)
       const config = findRoute(p.route)
       if (!config) throw new UnknownRouteError(`route ${p.route} is not in the route table`)
       if (!config.tab) throw new Error(`${p.route} is not a tab page`)
       const instead = gatedUrl(url, topEntry.value?.route)
-      if (instead) return await openInsteadOfTab(instead)
+      if (instead) return await openInsteadOfTab(instead, gen)
       const existing = nav.tabs.find((t) => t.route === config.path)
-      const component = existing ? null : (await resolvePage(url, topEntry.value?.route)).component
+      const component = existing ? null : (await resolvePage(url, topEntry.value?.route, gen)).component
       const top = topEntry.value
       for (const e of [...nav.stack].reverse()) {
         if (e.config.tab) {
@@ -195,7 +214,7 @@ export function switchTab(url: string): Promise<boolean> {
       }
       let target = existing
       if (!target) {
-        target = makeEntry(config, { route: config.path, query: {}, queryString: '' }, component as Component)
+        target = makeEntry(config, withQuery ? { ...p, route: config.path } : { route: config.path, query: {}, queryString: '' }, component as Component)
         nav.tabs = [...nav.tabs, target]
       }
       const alreadyTop = top === target
@@ -214,8 +233,8 @@ export function switchTab(url: string): Promise<boolean> {
 }
 
 /** A tab switch turned away by the gate: the pages above the tabs close and the gate's page opens alone. */
-async function openInsteadOfTab(url: string): Promise<true> {
-  const { p, config, component } = await resolvePage(url, topEntry.value?.route)
+async function openInsteadOfTab(url: string, gen: number): Promise<true> {
+  const { p, config, component } = await resolvePage(url, topEntry.value?.route, gen)
   if (config.tab) throw new Error('a gate opens a page that is not a tab')
   const top = topEntry.value
   for (const e of [...nav.stack].reverse()) {
@@ -270,6 +289,12 @@ export function setNavigationBarTitle(o: { title: string }): void {
   if (top) top.ctx.title.value = o.title
 }
 
+/** The title bar's text and background colours of the page on top. */
+export function setNavigationBarColor(o: { frontColor: string; backgroundColor: string }): void {
+  const top = topEntry.value
+  if (top) top.ctx.barColor.value = { frontColor: o.frontColor, backgroundColor: o.backgroundColor }
+}
+
 export function setTabBarBadge(o: { index: number; text: string }): void {
   tabBadges[o.index] = String(o.text)
 }
@@ -285,6 +310,12 @@ export function setTitleButtonBadge(o: { index: number; text: string | null }): 
   if (o.text === null || o.text === '') delete next[o.index]
   else next[o.index] = o.text
   top.ctx.buttonBadges.value = next
+}
+
+/** Changes the text of a title-bar text button of the top page. */
+export function setTitleButtonText(o: { index: number; text: string }): void {
+  const top = topEntry.value
+  if (top) top.ctx.buttonTexts.value = { ...top.ctx.buttonTexts.value, [o.index]: o.text }
 }
 
 export function setTitleSearchText(text: string): void {
@@ -303,14 +334,14 @@ export function pageScrollTo(o: { scrollTop: number; duration?: number }): void 
   else el.scrollTop = o.scrollTop
 }
 
-/** Opens the first page: the address in the address bar, or the entry page. */
-export async function startNavigation(extraQuery: Record<string, string> = {}): Promise<void> {
+/** Opens the first page: the address in the address bar, or the entry page, with the launch query. */
+export async function startNavigation(extraQuery: Record<string, string> = addressBar.launchQuery()): Promise<void> {
   const initial = addressBar.current()
   const target = initial ?? { route: entryRoute, queryString: '' }
   const qs = [target.queryString, new URLSearchParams(extraQuery).toString()].filter(Boolean).join('&')
   const url = '/' + target.route + (qs ? '?' + qs : '')
   const config = findRoute(target.route)
-  const ok = config?.tab ? await switchTab(url) : config ? await reLaunch(url) : false
+  const ok = config?.tab ? await openTab(url, true) : config ? await reLaunch(url) : false
   if (!ok && target.route !== entryRoute) await switchTab('/' + entryRoute)
   addressBar.listen(onBrowserNavigation)
 }
@@ -343,4 +374,5 @@ export function resetNavigation(): void {
   nav.tabs = []
   for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
   queue = Promise.resolve()
+  epoch++
 }

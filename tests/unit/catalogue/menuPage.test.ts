@@ -17,7 +17,7 @@ async function openMenu(mobile = '13800000001') {
 }
 
 const goodsArea = () => frameEl().querySelector('.menu__goods')
-const category = (name: string) => byText(name, '.menu__cat')
+const category = (name: string) => byText(name, '.cat-column__item')
 
 describe('category tab', () => {
   it('opens with the categories and the first page of all goods, in the default sort', async () => {
@@ -29,7 +29,7 @@ describe('category tab', () => {
         order: 'goods.ordid asc,goods.id desc', sub_query: '', type: '0', brand_id: '0', max_price: '0', mix_price: '0', limit_inventory: '1',
       },
     ])
-    expect([...frameEl().querySelectorAll('.menu__cat')].map((b) => b.textContent?.trim())).toEqual(['全部', '感冒用药', '消化系统', '心脑血管', '抗菌消炎', '维矿营养', '中药饮片', '医疗器械'])
+    expect([...frameEl().querySelectorAll('.cat-column__item')].map((b) => b.textContent?.trim())).toEqual(['全部', '感冒用药', '消化系统', '心脑血管', '抗菌消炎', '维矿营养', '中药饮片', '医疗器械'])
     expect(rowIds()).toHaveLength(10)
   })
 
@@ -122,12 +122,12 @@ describe('category tab', () => {
 
   it('a bottom reached while a new first page is on its way asks for no second page', async () => {
     await openMenu()
-    standin.answer(GOODS, { delay: 60, times: 1 })
+    standin.answer(GOODS, { delay: 600, times: 1 })
     await click(byText('销量'))
     // The jump to the top of the emptied list lands at its bottom.
     await reachBottom(goodsArea())
     expect(frameEl().querySelector('.menu__goods')?.textContent?.trim()).toBe('加载中...')
-    await wait(90)
+    await wait(700)
     await settle()
     expect(sent(GOODS).map((f) => f.page_num)).toEqual(['1', '1'])
     expect(rowIds()).toHaveLength(10)
@@ -146,10 +146,10 @@ describe('category tab', () => {
 
   it('an overtaken answer is dropped: the rows are those of the newer category', async () => {
     await openMenu()
-    standin.answer(GOODS, { delay: 60, times: 1 })
+    standin.answer(GOODS, { delay: 600, times: 1 })
     await click(category('中药饮片'))
     await click(category('医疗器械'))
-    await wait(90)
+    await wait(700)
     await settle()
     const cateOf = (id: number) => standin.state.goods.find((g) => g.id === id)!.cate_pid
     expect(rowIds().length).toBeGreaterThan(0)

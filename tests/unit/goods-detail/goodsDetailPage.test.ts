@@ -66,6 +66,20 @@ describe('goods detail: what it shows', () => {
     expect(share).toMatchObject({ path: 'subActive/goods/goods-detail?id=1005&type=36', title: g.title, imageUrl: g.img })
   })
 
+  it('the video plays in place without the slide counter over its controls; an ended clip shows its poster and play mark again', async () => {
+    await open('id=1000')
+    expect(el('.swiper-image__count')?.textContent).toBe('1/4')
+    await click(el('button[aria-label="播放视频"]'))
+    const video = el('video')
+    expect(video).not.toBeNull()
+    expect(el('.swiper-image__count')).toBeNull()
+    video!.dispatchEvent(new Event('ended'))
+    await settle()
+    expect(el('video')).toBeNull()
+    expect(el('button[aria-label="播放视频"] .swiper-image__play')).not.toBeNull()
+    expect(el('.swiper-image__count')?.textContent).toBe('1/4')
+  })
+
   it('a salesman sees the product grade', async () => {
     await open('id=1001&sub_query=floor_price', SALESMAN)
     expect(frameText()).toContain('产品等级')
