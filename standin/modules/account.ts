@@ -38,6 +38,8 @@ legacy('member', 'login', { required: ['mobile', 'password', 'type'] }, (c) => {
       : c.state.users.find((x) => x.mobile === key && x.type !== 'shop_manager')
   if (!u) return refuse(type === '2' ? '工号不存在' : '该手机号未注册')
   if (u.password !== password) return refuse('密码错误，请重新输入')
+  // A salesman account works once it is reviewed; a buyer signs in and waits to order.
+  if (isSalesman(u) && u.status === 2) return refuse('账号审核中')
   return ok(userInfo(u), '登录成功')
 })
 
@@ -47,7 +49,8 @@ legacy('member', 'get_code', { required: ['type', 'is_reg', 'mobile'] }, (c) => 
   const known = accountOf(c.state, mobile, type)
   if (is_reg === '1' && !known) return refuse('该手机号未注册')
   if (is_reg === '2' && c.state.users.some((u) => u.mobile === mobile)) return refuse('该手机号已注册')
-  const code = String(100000 + Math.floor(Math.random() * 900000))
+  // Four digits, as the registration's code field takes at most four.
+  const code = String(1000 + Math.floor(Math.random() * 9000))
   c.state.sms.push({ mobile, code, type })
   logSms(mobile, code)
   return ok({}, '发送成功')
