@@ -19,11 +19,4 @@ app.mount('#app')
 
 // The session is restored before the entry page opens, so a returning user stays on it.
 void onLaunch()
-void startNavigation(launchQuery())
-
-/** A launch address may carry its query before the hash (…/?salesman_invite_code=X). */
-function launchQuery(): Record<string, string> {
-  const out: Record<string, string> = {}
-  new URLSearchParams(globalThis.location.search).forEach((v, k) => (out[k] = v))
-  return out
-}
+void startNavigation()

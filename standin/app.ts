@@ -3,6 +3,7 @@
 import { Hono } from 'hono'
 import { checkFields, endpoints, isAnswer, matchRest, type Ctx, type Endpoint } from './core/registry'
 import { assetSvg } from './core/assets'
+import { silentMp3 } from './core/promotionAssets'
 import { pdfDocument } from './core/pdf'
 import { seedState, userById, type State } from './data/state'
 import './modules'
@@ -14,6 +15,8 @@ export interface Canned {
   delay?: number
   /** How many requests it answers; unlimited when absent. */
   times?: number
+  /** In-process tests: changes the real answer's body before it goes out. */
+  edit?: (body: any) => void
 }
 
 export interface Call {
@@ -126,8 +129,14 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     }
     try {
       const out = await e.handler(c)
-      if (isAnswer(out)) return Response.json(out.body, { status: out.status ?? 200, headers: out.headers })
-      return Response.json(out ?? {})
+      const answer = isAnswer(out) ? out : { body: out ?? {}, status: 200, headers: undefined }
+      if (override?.edit) {
+        // A copy: the handler's answer may be the state itself.
+        const body = structuredClone(answer.body)
+        override.edit(body)
+        answer.body = body
+      }
+      return Response.json(answer.body, { status: answer.status ?? 200, headers: answer.headers })
     } catch (err) {
       log(`[stand-in] ${e.key} failed: ${err instanceof Error ? err.stack : String(err)}`)
       return Response.json({ code: 500, message: '服务器内部错误', msg: '服务器内部错误' }, { status: 500 })
@@ -217,6 +226,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     const p = new URL(c.req.url).pathname.replace(/^\/assets\//, '')
     const stored = (s.state.slices.files as Map<string, { type: string; bytes: Uint8Array }> | undefined)?.get(p)
     if (stored) return new Response(stored.bytes as BodyInit, { headers: { 'content-type': stored.type, 'cache-control': 'no-store' } })
+    if (p.endsWith('.mp3')) return new Response(silentMp3() as BodyInit, { headers: { 'content-type': 'audio/mpeg', 'cache-control': 'public, max-age=3600' } })
     // Documents: any PDF under docs/ (invoices, first-business documents).
     if (/^docs\/[\w.-]+\.pdf$/i.test(p)) {
       const bytes = pdfDocument(['Kestrune', p.slice(5), 'Stand-in document'])

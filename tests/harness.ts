@@ -15,6 +15,7 @@ import { setImagePicker } from '@/platform/media'
 import { setMiniProgram } from '@/platform/miniProgram'
 import { setDocumentService } from '@/platform/transfer'
 import { setPhoneDialer } from '@/platform/device'
+import { setPermissionService } from '@/platform/permissions'
 import { createStore, useUserStore } from '@/store'
 import { installGlobals } from '@/services/globals'
 import { resetLaunchState } from '@/services/launch'
@@ -56,6 +57,7 @@ export function installHarness(): void {
     setMiniProgram(null)
     setDocumentService(null)
     setPhoneDialer(null)
+    setPermissionService(null)
     expect(standin.violations, 'requests the stand-in does not accept').toEqual([])
   })
 }

@@ -2,6 +2,12 @@
 // time; the defaults point at the stand-in services on the same origin.
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 
+/** The host name of an address; '' when it has none. */
+function hostOf(address: string): string {
+  const m = /^https?:\/\/([^/?#:]+)/i.exec(address)
+  return m ? m[1].toLowerCase() : ''
+}
+
 function pick(name: string, fallback: string): string {
   const v = env[name]
   return v === undefined || v === '' ? fallback : v
@@ -36,11 +42,13 @@ export const settings = {
   wechatStandin: pick('VITE_WECHAT_STANDIN', '') === '1',
   alipayAppId: pick('VITE_ALIPAY_APP_ID', '2021000000000000'),
   alipayAuthorizeBase: pick('VITE_ALIPAY_AUTHORIZE_BASE', 'https://openauth.alipay.com/oauth2/publicAppAuthorize.htm'),
+  /** The only web host a payment address made by the server may open (besides the "alipays://" scheme). */
+  alipayHost: pick('VITE_ALIPAY_HOST', hostOf(pick('VITE_ALIPAY_AUTHORIZE_BASE', 'https://openauth.alipay.com/oauth2/publicAppAuthorize.htm'))),
   servicePhone: pick('VITE_SERVICE_PHONE', '400-800-1234'),
   /** The region manager's number shown on the after-sales page (the dialled one comes from the service). */
   regionManagerPhone: pick('VITE_REGION_MANAGER_PHONE', '400-800-1235'),
   /** Unlock password every salesman starts with, shown on the unlock keypad. */
-  initialUnlockPassword: pick('VITE_INITIAL_UNLOCK_PASSWORD', '123456'),
+  initialUnlockPassword: pick('VITE_INITIAL_UNLOCK_PASSWORD', '480759'),
   /** Installed version name of the app, compared with the latest version. */
   appVersion: pick('VITE_APP_VERSION', '1.0.0'),
   /** The region a region picker opens at when its form holds none: three names joined by ",", or a district code. */

@@ -81,3 +81,15 @@ export function canvasToTempFilePath(canvas: HTMLCanvasElement, type = 'image/pn
     }
   })
 }
+
+/** Plays a short sound once; a sound that cannot be played is ignored. */
+export function playSound(src: string): void {
+  try {
+    const Ctor = (globalThis as { Audio?: new (src: string) => HTMLAudioElement }).Audio
+    if (!Ctor) return
+    const a = new Ctor(src)
+    void a.play()?.catch(() => {})
+  } catch {
+    // No audio on this device.
+  }
+}

@@ -35,6 +35,7 @@ export function clearUiRecord(): void {
   uiRecord.toasts.length = 0
   uiRecord.modals.length = 0
   uiRecord.loading.length = 0
+  loadingShown = false
 }
 
 /** Tests answer modals through this; the app shows a real dialog. */
@@ -57,9 +58,13 @@ export function closeModalsOf(pageId: number): void {
   }
 }
 
+/** The one toast on screen is the loading overlay (not a message that replaced it). */
+let loadingShown = false
+
 export function showToast(o: ToastOptions | string): void {
   const opts: ToastOptions = typeof o === 'string' ? { title: o } : o
   uiRecord.toasts.push(opts)
+  loadingShown = false
   const icon = opts.icon ?? 'success'
   vToast({
     message: opts.title,
@@ -76,15 +81,25 @@ export function toast(title: string, duration?: number): void {
 }
 
 export function hideToast(): void {
+  loadingShown = false
   closeToast()
 }
 
 export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   uiRecord.loading.push(o.title ?? '')
+  loadingShown = true
   showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 })
 }
 
+/** Whether the loading overlay is on screen. */
+export function isLoadingShown(): boolean {
+  return loadingShown
+}
+
+/** Closes the loading overlay; a message toast that took its place stays readable. */
 export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
   closeToast()
 }
 

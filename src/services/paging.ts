@@ -2,6 +2,7 @@
 // texts and an end rule that depends on the service. Only the newest request's
 // answer is applied; a failed request leaves the list ready to ask again.
 import { reactive, ref, type Ref } from 'vue'
+import { records } from './rows'
 
 export const PAGE_SIZE = 10
 export const MORE = '上拉加载更多'
@@ -88,6 +89,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   let seq = 0
   // While page 1 is on its way the bottom asks nothing: a next page would overtake it.
   let firstPending = false
+  let received = 0
 
   async function get(first: boolean): Promise<void> {
     const mine = ++seq
@@ -108,9 +110,11 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     }
     if (mine !== seq) return
     firstPending = false
-    const rows = Array.isArray(answer?.rows) ? answer.rows : []
+    const rows = records(answer?.rows) as T[]
     if (o.prepare && rows.length) o.prepare(rows)
-    const heldAfter = (first ? 0 : state.list.length) + rows.length
+    // The end rules count what the service sent, skipped entries included.
+    received = (first ? 0 : received) + (Array.isArray(answer?.rows) ? answer.rows.length : 0)
+    const heldAfter = received
     state.loadMore = endsList(o.end, answer ?? { rows: null }, heldAfter) ? endText : MORE
     if (answer?.total !== undefined) state.pageCount = Number(answer.total) || 0
     if (first) {
@@ -164,6 +168,7 @@ export function usePagedTabs<T>(count: number, make: (tab: number) => Omit<Paged
         t.state.page = 1
         t.state.firstLoad = false
         t.state.loadMore = MORE
+        t.state.pageCount = 0
       }
       return tabs.length ? tabs[current.value].restart() : Promise.resolve()
     },

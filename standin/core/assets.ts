@@ -1,3 +1,5 @@
+import { promotionSvg } from './promotionAssets'
+
 // Pictures served by the stand-in: goods boxes, shop logos, category icons,
 // stamps, badges, banners and the empty state, drawn as SVG.
 import { orderAsset } from './orderAssets'
@@ -56,6 +58,13 @@ const fixed: Record<string, () => string> = {
   'badge-discount.svg': () => svg(90, 44, '<rect width="90" height="44" rx="8" fill="#ff5a1f"/><text x="45" y="30" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif">特价</text>'),
   'empty.svg': () => svg(324, 306, '<rect x="62" y="70" width="200" height="170" rx="18" fill="#f1f2f5"/><rect x="92" y="110" width="140" height="14" rx="7" fill="#dcdfe6"/><rect x="92" y="140" width="100" height="14" rx="7" fill="#dcdfe6"/><circle cx="230" cy="220" r="38" fill="#fff" stroke="#dcdfe6" stroke-width="8"/><path d="M256 248l26 26" stroke="#dcdfe6" stroke-width="10" stroke-linecap="round"/>'),
   'avatar.svg': () => svg(120, 120, '<rect width="120" height="120" rx="60" fill="#ffe3e3"/><circle cx="60" cy="48" r="22" fill="#e93b3d" opacity=".75"/><path d="M22 104c8-22 22-32 38-32s30 10 38 32" fill="#e93b3d" opacity=".75"/>'),
+  'my/header.svg': () =>
+    svg(
+      750,
+      420,
+      '<defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff6a4d"/><stop offset="1" stop-color="#e93b3d"/></linearGradient></defs>' +
+        '<rect width="750" height="420" fill="url(#h)"/><circle cx="660" cy="70" r="170" fill="#fff" opacity=".09"/><circle cx="90" cy="400" r="140" fill="#fff" opacity=".07"/><path d="M0 330c180-50 420 40 750-30v120H0z" fill="#fff" opacity=".06"/>',
+    ),
   'special-topic.svg': () => svg(600, 800, '<rect width="600" height="800" rx="30" fill="#e93b3d"/><text x="300" y="320" font-size="64" text-anchor="middle" fill="#fff" font-weight="bold" font-family="sans-serif">年货节专题</text><text x="300" y="420" font-size="36" text-anchor="middle" fill="#ffe0a3" font-family="sans-serif">满500减50 · 点击查看</text>'),
 }
 
@@ -100,6 +109,8 @@ const CATALOGUE_BANNERS: Record<string, [number, number, number, string, string]
   'price-zone-1': [750, 300, 0, '调价专区', '本周调价品种一览'],
   'price-zone-2': [750, 300, 2, '价格直降', '常用药 低至8折'],
   'topic-7': [750, 300, 6, '冬季呼吸道用药', '感冒 · 止咳 · 清热'],
+  'points-mall': [710, 300, 4, '积分商城', '积分当钱花 · 好礼兑不停'],
+  'coupon-centre': [750, 300, 5, '领券中心', '天天领券 · 下单立减'],
 }
 
 function catalogueBanner([w, h, k, title, line]: [number, number, number, string, string]): string {
@@ -120,16 +131,39 @@ const cataloguePictures: Record<string, () => string> = {
   'sp_empty.a766ca22.png': () => svg(600, 420, '<rect x="170" y="80" width="260" height="200" rx="22" fill="#f1f2f5"/><rect x="210" y="130" width="180" height="16" rx="8" fill="#dcdfe6"/><rect x="210" y="166" width="120" height="16" rx="8" fill="#dcdfe6"/><text x="300" y="350" font-size="28" text-anchor="middle" fill="#b5b8bf" font-family="sans-serif">暂无调价商品</text>'),
 }
 
+/** The salesman's pages: the empty floor-price cart, the floating cart button and stored invoice vouchers. */
+const salesmanPictures: Record<string, () => string> = {
+  'images_icon/shopping_trolly_empty.png': () =>
+    svg(200, 180, '<path d="M30 40h26l22 86h82l18-62H70" fill="none" stroke="#d5d8de" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/><circle cx="88" cy="150" r="12" fill="#d5d8de"/><circle cx="150" cy="150" r="12" fill="#d5d8de"/><path d="M104 84h40" stroke="#e8eaee" stroke-width="8" stroke-linecap="round"/>'),
+  'data/image/cart.png': () =>
+    svg(120, 120, '<circle cx="60" cy="60" r="56" fill="#e93b3d"/><path d="M30 38h12l10 38h34l8-26H48" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/><circle cx="56" cy="88" r="6" fill="#fff"/><circle cx="82" cy="88" r="6" fill="#fff"/>'),
+}
+
+function voucherPicture(id: number): string {
+  return svg(
+    420,
+    300,
+    '<rect width="420" height="300" rx="16" fill="#fffaf0" stroke="#e6c37a" stroke-width="4"/><text x="210" y="70" font-size="30" text-anchor="middle" fill="#b3741a" font-weight="bold" font-family="sans-serif">增值税专用发票开票凭证</text>' +
+      `<text x="40" y="140" font-size="22" fill="#6b5a3a" font-family="sans-serif">企业编号：${id}</text><text x="40" y="185" font-size="22" fill="#6b5a3a" font-family="sans-serif">税号：91330${String(id).padStart(6, '0')}MA2K</text>` +
+      '<circle cx="330" cy="225" r="44" fill="none" stroke="#d8334a" stroke-width="5" opacity=".8"/><text x="330" y="233" font-size="20" text-anchor="middle" fill="#d8334a" font-family="sans-serif">财务专用</text>',
+  )
+}
+
 /** The picture at an asset path, or null. */
 export function assetSvg(path: string, goodsTitle: (id: number) => string | undefined): string | null {
   const p = path.replace(/^\/+/, '')
   if (fixed[p]) return fixed[p]()
+  const promotion = promotionSvg(p)
+  if (promotion) return promotion
   if (cataloguePictures[p]) return cataloguePictures[p]()
   if (goodsDetailPictures[p]) return goodsDetailPictures[p]()
+  if (salesmanPictures[p]) return salesmanPictures[p]()
   const order = orderAsset(p)
   if (order) return order
   let m = p.match(/^goods\/(\d+)(?:-(\d+))?\.svg$/)
   if (m) return goodsPicture(Number(m[1]), goodsTitle(Number(m[1])) ?? '药品', Number(m[2] ?? 0))
+  m = p.match(/^voucher\/(\d+)\.svg$/)
+  if (m) return voucherPicture(Number(m[1]))
   m = p.match(/^qr\/(\d+)\.svg$/)
   if (m) return codePicture(Number(m[1]))
   m = p.match(/^catalogue\/([\w-]+)\.svg$/)
@@ -141,7 +175,7 @@ export function assetSvg(path: string, goodsTitle: (id: number) => string | unde
   m = p.match(/^cate\/(\d+)\.svg$/)
   if (m) return logo(Number(m[1]), '药')
   m = p.match(/^banner\/(\d+)\.svg$/)
-  if (m) return banner(Number(m[1]), ['冬季感冒用药节', '新品上市 抢先订', '控销专区 利润高', '每周秒杀', '领券中心', '中药饮片季'][Number(m[1]) % 6])
+  if (m) return banner(Number(m[1]), ['冬季感冒用药节', '新品上市 抢先订', '控销专区 利润高', '每周秒杀', '领券中心', '中药饮片季', '爆款直降', '品牌好店', '积分商城 好礼兑'][Number(m[1]) % 9])
   m = p.match(/^icon\/([\w-]+)\.svg$/)
   if (m) return logo(m[1].length, m[1].slice(0, 1).toUpperCase())
   return null

@@ -176,6 +176,10 @@ export function seedGoods(now = Math.floor(Date.now() / 1000)): Goods[] {
       add_time: now - i * 3600,
     })
   }
+  // Activity rows the promotion lists must show: a flash sale with a badge, and rows nothing of which is sold yet.
+  Object.assign(out[74], { discount_img: '/assets/badge-discount.svg' })
+  Object.assign(out[28], { buy_number: 0 })
+  Object.assign(out[95], { buy_number: 0, unit: '' })
   out.push(...campaignGoods(out, now))
   return out
 }

@@ -63,7 +63,8 @@ export function selectGoods(state: State, f: Field, userId: number): Goods[] {
     out = out.filter((g) => (t === 8 ? g.merchant_id === CONTROLLED_MERCHANT : g.type === t))
   }
   if (given(f.activity_id)) out = out.filter((g) => g.activity_id === num('activity_id', f.activity_id!))
-  if (f.limit_inventory === '1') out = out.filter((g) => (parseInt(String(g.inventory), 10) || 0) > 0)
+  // In an activity's list the limit is the activity's own units, so goods out of stock still show (with their stamp).
+  if (f.limit_inventory === '1') out = out.filter((g) => (given(f.activity_id) ? g.act_number > 0 : (parseInt(String(g.inventory), 10) || 0) > 0))
   if (f.limit_activity === '1') out = out.filter((g) => g.activity_id !== 0 || g.discount_img !== '')
   if (given(f.brand_id)) out = out.filter((g) => brandIdOf(g.brand_name) === num('brand_id', f.brand_id!))
   if (given(f.mix_price)) out = out.filter((g) => priceOf(g) >= num('mix_price', f.mix_price!))

@@ -26,6 +26,7 @@ export function seedBanners(): Banner[] {
     b(5, { jump_type: 9, type_id: 12, name: '年货节专题' }),
     b(6, { jump_type: '4', jump: 1004, type: 0 }),
     b(7, { jump_type: 5, jump: 13 }),
+    b(8, { jump_type: 1, type_id: 10 }),
   ]
 }
 

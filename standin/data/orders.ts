@@ -2,6 +2,7 @@
 // kept in cents and sent as yuan text with two decimals, as the services do.
 import { slice, type State } from './state'
 import type { Goods, Merchant } from './goods'
+import { seedFloorOrders } from './floorPrice'
 
 export interface Address {
   id: number
@@ -60,6 +61,10 @@ export interface OrderRec {
   address: string
   merchants: OrderMerchantRec[]
   deleted: boolean
+  /** Floor-price orders: the customer's company record, the merged group and the markup tax. */
+  member_info_id?: number
+  merge_id?: number
+  taxCents?: number
 }
 
 export interface RefundRec {
@@ -199,6 +204,7 @@ function seedOrders(state: State): OrderRec[] {
     base(8005, 'floor', 1002, 2, [[1010, 5]], { salesman_id: 2001, shperson: '陈静', mobile: '13712345678', address: '浙江省宁波市海曙区中山西路 9 号仁和大药房' }),
     base(8006, 'material', 2001, 2, [[1011, 10]], { shperson: '王业务', mobile: '13900000001', address: '浙江省杭州市上城区业务部' }),
     base(8007, 'old', 1002, 9, [[1012, 4]], { salesman_id: 2001, genre: 1 }),
+    ...seedFloorOrders(state),
   ]
 }
 
@@ -227,4 +233,10 @@ export function addressesOf(state: State, userId: number): Address[] {
 
 export function orderTotals(o: OrderRec): { goods: number; postage: number; refund: number } {
   return o.merchants.reduce((t, m) => ({ goods: t.goods + m.goodsCents, postage: t.postage + m.postageCents, refund: t.refund + m.refundCents }), { goods: 0, postage: 0, refund: 0 })
+}
+
+/** What the order costs: goods, postage and a floor-price order's markup tax. */
+export function orderAmountCents(o: OrderRec): number {
+  const t = orderTotals(o)
+  return t.goods + t.postage + (o.taxCents ?? 0)
 }

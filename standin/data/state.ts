@@ -31,7 +31,7 @@ export function seedState(): State {
       app_version_check: { data: 1, remark: '' },
       special_topic: { data: 1, remark: '/assets/special-topic.svg' },
       tax_tips: { data: '批发企业开票价需不低于供货价，税点由平台代扣', remark: '' },
-      maximum_tax: { data: 500, remark: '' },
+      maximum_tax: { data: 50, remark: '' },
     },
     latestVersion: { version: '1.0.0', download_url: 'https://download.example.invalid/kestrune-1.0.0.apk' },
     pushClients: {},

@@ -8,7 +8,7 @@ import type { DemoUser } from '../data/users'
 const MOBILE = /^1[2-9]\d{9}$/
 
 /** Codes go to the stand-in's log (and to GET /dev/sms), never to a phone. */
-function logSms(mobile: string, code: string): void {
+export function logSms(mobile: string, code: string): void {
   if (process.env.STANDIN_QUIET !== '1' && !process.env.VITEST) console.log(`[stand-in] SMS code ${code} for ${mobile}`)
 }
 

@@ -4,6 +4,7 @@ import { json, legacy, ok, refuse, jsonOk, httpError } from '../core/registry'
 import { bodyUser } from '../core/identity'
 import { addLine, cartCount, lineOf, linesByIds, linesOf, removeLines } from '../data/carts'
 import { lineView } from '../data/orders'
+import { deleteSalesmanLines } from '../data/floorPrice'
 
 legacy('car', 'itemAddCar', { required: ['item_id', 'num', 'user_id', 'login_type'], optional: ['gui_id'] }, (c) => {
   const u = bodyUser(c)
@@ -88,6 +89,8 @@ legacy('car', 'updateCart', { required: ['cart_id', 'cart_num', 'user_id', 'logi
 legacy('car', 'delete_cart', { required: ['user_id', 'cart_id', 'login_type'] }, (c) => {
   const u = bodyUser(c)
   if (!u) return refuse('请先登录')
+  // A salesman deletes from his floor-price and material carts under his own id.
+  if (u.type === 0) return deleteSalesmanLines(c.state, u.user_id, c.fields.cart_id) ? ok({}, '删除成功') : refuse('购物车商品不存在')
   const lines = linesByIds(c.state, u.user_id, c.fields.cart_id)
   if (!lines || !lines.length) return refuse('购物车商品不存在')
   removeLines(c.state, u.user_id, lines.map((l) => l.cart_id))

@@ -55,7 +55,9 @@ legacy('item', 'merchant', { required: ['login_type'] }, (c) => ok({ list: c.sta
 legacy('item', 'brand', { required: ['login_type'] }, () => ok({ list: BRANDS }))
 
 // Zone pictures by type: 2 new products, 3 points mall, 4 coupon centre.
-legacy('item', 'hot', { required: ['type', 'login_type'] }, (c) => ok({ img: c.fields.type === '2' ? NEW_PRODUCTS_PICTURE : '' }))
+// The coupon centre asks without `login_type`.
+const ZONE_PICTURES: Record<string, string> = { '2': NEW_PRODUCTS_PICTURE, '3': '/assets/catalogue/points-mall.svg', '4': '/assets/catalogue/coupon-centre.svg' }
+legacy('item', 'hot', { required: ['type'], optional: ['login_type'] }, (c) => ok({ img: ZONE_PICTURES[c.fields.type] ?? '' }))
 
 // The price-adjustment zone, with its carousel.
 legacy('item', 'recipeList', { required: ['type', 'page', 'pagesize', 'user_id', 'login_type'] }, (c) => {

@@ -176,8 +176,8 @@ function orderAnswer(o: OrderRec, shopOf?: number) {
       oldprices: yuan(t.goods),
       yunfei: yuan(t.postage),
       refund_amount: yuan(t.refund),
-      truePayMoney: yuan(t.goods + t.postage - t.refund),
-      realprices: yuan(t.goods + t.postage),
+      truePayMoney: yuan(t.goods + t.postage + (o.taxCents ?? 0) - t.refund),
+      realprices: yuan(t.goods + t.postage + (o.taxCents ?? 0)),
       genre: o.genre,
       order_number: o.order_number,
       zftype: o.zftype,
@@ -277,4 +277,23 @@ raw('/dev/pay', { required: ['order_id', 'zftype'] }, (c) => {
   o.status = 2
   o.zftype = zftype
   return { ok: true, order_id: o.id, status: o.status, zftype }
+})
+
+// Cancel and receipt name the order alone. A wrong status is refused inside an
+// HTTP 200 answer, as the service does.
+legacy('order', 'orderCancel', { required: ['order_id'] }, (c) => {
+  cancelOverdue(c.state)
+  const o = orders(c.state).orders.find((x) => x.id === Number(c.fields.order_id) && !x.deleted)
+  if (!o) return refuse('订单不存在')
+  if (o.status !== 1) return refuse('订单当前状态不可取消')
+  o.status = 10
+  return ok({}, '取消成功')
+})
+
+legacy('order', 'orderReceive', { required: ['order_id'] }, (c) => {
+  const o = orders(c.state).orders.find((x) => x.id === Number(c.fields.order_id) && !x.deleted)
+  if (!o) return refuse('订单不存在')
+  if (o.status !== 3) return refuse('订单当前状态不可确认收货')
+  o.status = 4
+  return ok({}, '收货成功')
 })

@@ -1,7 +1,9 @@
 // Rules of the goods detail page: the media list, the activity bar, the price
 // line, the stock check, and where the cart button and the add lead in each mode.
 import { pageUrl } from '@/platform'
+import { customerChosen } from '@/services/salesman/customers'
 import { leadingInteger, stockStatus, timeDown, type StockStatus, type TimeLeft } from '@/services/goods/goodsRows'
+import { isRecord, records } from '@/services/rows'
 import type { MediaSlide } from '@/components/swiperImage.vue'
 
 export type DetailMode = 'detail' | 'floor_price' | 'material'
@@ -44,6 +46,17 @@ export interface GoodsDetail {
   end_time?: number | string
   activity_id?: number | string
   [k: string]: unknown
+}
+
+/** The answer as the page holds it: its lists hold only records, its review is a record or absent. */
+export function prepareDetail(d: GoodsDetail): GoodsDetail {
+  return {
+    ...d,
+    gift_list: records(d.gift_list),
+    recommend: records(d.recommend),
+    parameters: records(d.parameters),
+    comment: isRecord(d.comment) ? d.comment : undefined,
+  }
 }
 
 export function modeOf(q: unknown): DetailMode {
@@ -117,10 +130,7 @@ export interface Customer {
   member_id?: unknown
 }
 
-/** A floor-price customer counts as chosen only with both ids. */
-export function customerChosen(c: Customer | null | undefined): boolean {
-  return !!c && present(c.id) && present(c.member_id)
-}
+export { customerChosen }
 
 export type CartAction = { kind: 'switchTab'; url: string } | { kind: 'push'; url: string } | { kind: 'chooseCustomer' }
 

@@ -6,8 +6,10 @@ import { settings } from '@/config/settings'
 import { useUserStore } from '@/store'
 import { $H3, isOk, legacyRaw } from '@/services/client'
 import { addToCart, type TimeLeft } from '@/services/goods/goodsRows'
+import { addToFloorPriceCart } from '@/services/salesman/customers'
 import { askDeviceAccess, ACCESS_PURPOSES } from '@/services/upload'
 import { posterDescription, type PosterDescription } from '@/services/poster'
+import { isRecord } from '@/services/rows'
 import type { MediaSlide } from '@/components/swiperImage.vue'
 import {
   activityTime,
@@ -19,6 +21,7 @@ import {
   mediaList,
   modeOf,
   popupBounds,
+  prepareDetail,
   sharePath,
   stockOf,
   stockRefusal,
@@ -69,7 +72,7 @@ export function useGoodsDetail(drawer: Ref<{ posterShow: () => Promise<boolean> 
     }
     // An older load that comes back after a newer one has gone out is dropped.
     if (mine !== loadSeq) return
-    apply(body?.data && typeof body.data === 'object' ? body.data : {}, body?.actType)
+    apply(prepareDetail(isRecord(body?.data) ? body.data : {}), body?.actType)
     hideLoading()
   }
 
@@ -125,10 +128,8 @@ export function useGoodsDetail(drawer: Ref<{ posterShow: () => Promise<boolean> 
         return toast(a.text)
       case 'chooseCustomer':
         return askForCustomer()
-      case 'floorPrice': {
-        const c = user.floorPriceCustomer
-        return salesmanAdd('m=App&c=car&a=itemAddCarByWholeSaleOfSalesmanTest', { item_id: id.value, num, user_id: c.member_id, salesmanID, member_info_id: c.id })
-      }
+      case 'floorPrice':
+        return void addToFloorPriceCart(id.value, num)
       case 'material':
         return salesmanAdd('m=App&c=car&a=itemAddCarByMaterialOfSalesman', { item_id: id.value, num, salesmanID })
       case 'buyer': {

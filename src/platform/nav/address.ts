@@ -33,6 +33,12 @@ export const addressBar = {
   current(): Located | null {
     return parseHash(globalThis.location?.hash ?? '')
   },
+  /** A launch address may carry its query before the hash (…/?salesman_invite_code=X#/…). */
+  launchQuery(): Record<string, string> {
+    const out: Record<string, string> = {}
+    new URLSearchParams(globalThis.location?.search ?? '').forEach((v, k) => (out[k] = v))
+    return out
+  },
   push(e: Entry, depth: number): void {
     if (skipPush) {
       skipPush = false

@@ -23,7 +23,8 @@ export interface ShowEvent {
 
 export interface HookMap {
   load: (query: Record<string, string>) => void
-  show: (e: ShowEvent) => void
+  // The event is always given by the stack; a hook may ignore it.
+  show: (e?: ShowEvent) => void
   hide: () => void
   unload: () => void
   reachBottom: () => void
@@ -45,6 +46,8 @@ export interface PageContext {
   query: Record<string, string>
   queryString: string
   title: Ref<string>
+  /** Title-bar colours set by the page; null keeps the default. */
+  barColor: Ref<{ frontColor: string; backgroundColor: string } | null>
   searchText: Ref<string>
   buttonBadges: Ref<Record<number, string>>
   refreshing: Ref<boolean>
@@ -77,6 +80,7 @@ export function createContext(config: RouteEntry, query: Record<string, string>,
     query,
     queryString,
     title: ref(title),
+    barColor: ref(null),
     searchText: ref(''),
     buttonBadges: ref({}),
     refreshing: ref(false),

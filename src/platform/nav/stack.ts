@@ -154,6 +154,14 @@ export function reLaunch(url: string): Promise<boolean> {
 }
 
 export function switchTab(url: string): Promise<boolean> {
+  return openTab(url, false)
+}
+
+/**
+ * A tab switch carries no query; only the launch hands its query (say
+ * salesman_invite_code) to the first tab it opens.
+ */
+function openTab(url: string, withQuery: boolean): Promise<boolean> {
   return serial(async () => {
     try {
       const p = resolveUrl(url, topEntry.value?.route)
@@ -170,7 +178,7 @@ export function switchTab(url: string): Promise<boolean> {
       }
       let target = existing
       if (!target) {
-        target = makeEntry(config, { route: config.path, query: {}, queryString: '' }, component as Component)
+        target = makeEntry(config, withQuery ? { ...p, route: config.path } : { route: config.path, query: {}, queryString: '' }, component as Component)
         nav.tabs = [...nav.tabs, target]
       }
       const alreadyTop = top === target
@@ -228,6 +236,12 @@ export function setNavigationBarTitle(o: { title: string }): void {
   if (top) top.ctx.title.value = o.title
 }
 
+/** The title bar's text and background colours of the page on top. */
+export function setNavigationBarColor(o: { frontColor: string; backgroundColor: string }): void {
+  const top = topEntry.value
+  if (top) top.ctx.barColor.value = { frontColor: o.frontColor, backgroundColor: o.backgroundColor }
+}
+
 export function setTabBarBadge(o: { index: number; text: string }): void {
   tabBadges[o.index] = String(o.text)
 }
@@ -279,14 +293,14 @@ export function returnToForeground(): void {
   if (top?.ctx.alive) fire(top.ctx, 'show', { reason: 'foreground' })
 }
 
-/** Opens the first page: the address in the address bar, or the entry page. */
-export async function startNavigation(extraQuery: Record<string, string> = {}): Promise<void> {
+/** Opens the first page: the address in the address bar, or the entry page, with the launch query. */
+export async function startNavigation(extraQuery: Record<string, string> = addressBar.launchQuery()): Promise<void> {
   const initial = addressBar.current()
   const target = initial ?? { route: entryRoute, queryString: '' }
   const qs = [target.queryString, new URLSearchParams(extraQuery).toString()].filter(Boolean).join('&')
   const url = '/' + target.route + (qs ? '?' + qs : '')
   const config = findRoute(target.route)
-  const ok = config?.tab ? await switchTab(url) : config ? await reLaunch(url) : false
+  const ok = config?.tab ? await openTab(url, true) : config ? await reLaunch(url) : false
   if (!ok && target.route !== entryRoute) await switchTab('/' + entryRoute)
   addressBar.listen(onBrowserNavigation)
   watchVisibility(enterBackground, returnToForeground)

@@ -1,4 +1,5 @@
 // Search history and suggestion text rules of the search page.
+import { words } from '@/services/rows'
 export const HISTORY_LIMIT = 20
 
 /**
@@ -31,10 +32,5 @@ export function splitMatch(title: string, typed: string): TextPart[] {
 
 /** The suggestions of one answer: at most 10 titles, in order. */
 export function suggestionTitles(rows: unknown): string[] {
-  if (!Array.isArray(rows)) return []
-  return rows
-    .slice(0, 10)
-    .map((r) => (r && typeof r === 'object' ? (r as { title?: unknown }).title : undefined))
-    .filter((t): t is string | number => typeof t === 'string' || typeof t === 'number')
-    .map(String)
+  return words(Array.isArray(rows) ? rows.slice(0, 10) : [], 'title')
 }

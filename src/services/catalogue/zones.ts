@@ -1,6 +1,7 @@
 // The brand and feature zones: one family of paged goods lists that differ in
 // the request that fills them, what stands above the list and a few row marks.
 import { legacyPage, restGoodsPage } from '@/services/paging'
+import { records } from '@/services/rows'
 
 export type ZoneRoute = 'pages/index/qvkx' | 'pages/index/qvcx' | 'pages/index/qvdp' | 'pages/index/qvyp' | 'pages/index/xpss' | 'pages/index/jjzj'
 
@@ -51,8 +52,8 @@ export function priceZoneQuery(page: number, user: { user_id?: unknown; type?: u
 }
 
 /** The carousel keeps the pictures of the first answer that brought any. */
-export function keepSlides<T>(held: T[], answered: unknown): T[] {
-  return held.length || !Array.isArray(answered) ? held : (answered as T[])
+export function keepSlides<T extends object>(held: T[], answered: unknown): T[] {
+  return held.length || !Array.isArray(answered) ? held : records<T>(answered)
 }
 
 /** A page of a custom special topic's goods (legacy service). */

@@ -5,6 +5,7 @@ import { setTabBarBadge, toast } from '@/platform'
 import { useUserStore } from '@/store'
 import { CART_TAB } from '../cartBadge'
 import { legacyRaw, isOk } from '../client'
+import { isRecord } from '../rows'
 
 export interface GoodsItem {
   id: number | string
@@ -55,7 +56,7 @@ export function prepareGoodsRows<T extends Record<string, any>>(rows: T[] | null
   if (!Array.isArray(rows)) return []
   for (let i = rows.length - 1; i >= 0; i--) {
     const r = rows[i] as Record<string, any>
-    if (!r || typeof r !== 'object') {
+    if (!isRecord(r)) {
       rows.splice(i, 1)
       continue
     }

@@ -2,6 +2,7 @@
 import { $H, $H2, legacyRaw, type LegacyEnvelope } from '@/services/client'
 import { legacyPage } from '@/services/paging'
 import type { CartGroup } from './cartRows'
+import { records } from '@/services/rows'
 
 export interface CartUser {
   user_id?: unknown
@@ -24,7 +25,7 @@ export async function fetchCart(user: CartUser): Promise<CartGroup[]> {
 
 export async function fetchRecommendations(page: number, user: CartUser): Promise<RecommendRow[]> {
   const data = await $H.post<{ list?: RecommendRow[] | null } | null>('m=App&c=item&a=recommenList', { ...legacyPage(page), user_id: user.user_id, login_type: user.type })
-  return Array.isArray(data?.list) ? data.list.filter((r) => r && typeof r === 'object') : []
+  return records<RecommendRow>(data?.list)
 }
 
 export function sendQuantity(cartId: number | string, quantity: number, user: CartUser): Promise<LegacyEnvelope> {

@@ -2,6 +2,7 @@
 // built from the server's lines, the ticking rules and the ticked total.
 import { leadingInteger } from '@/services/goods/goodsRows'
 import { plainYuan, sumLines } from '@/services/money'
+import { records } from '@/services/rows'
 
 export interface Gift {
   title?: string
@@ -91,16 +92,13 @@ export function toCartRow(l: CartLine): CartRow {
     jj_num: l.jj_num ?? 1,
     inventory,
     type: l.type ?? '',
-    gift_list: Array.isArray(l.gift_list) ? l.gift_list : [],
+    gift_list: records<Gift>(l.gift_list),
     serverNumber: number,
   }
 }
 
 export function toRowGroups(groups: CartGroup[] | null | undefined): RowGroup[] {
-  if (!Array.isArray(groups)) return []
-  return groups
-    .filter((g) => g && typeof g === 'object')
-    .map(({ list, ...g }) => ({ ...g, rows: (Array.isArray(list) ? list : []).filter((l) => l && typeof l === 'object').map(toCartRow) }))
+  return records<CartGroup>(groups).map(({ list, ...g }) => ({ ...g, rows: records<CartLine>(list).map(toCartRow) }))
 }
 
 export const allRows = (groups: RowGroup[]): CartRow[] => groups.flatMap((g) => g.rows)

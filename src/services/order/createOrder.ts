@@ -6,6 +6,7 @@ import type { DeliveryAddress } from './address'
 import type { LineGoods } from './cartRows'
 import { TICKET_PRICE_MISSING, ticketPriceEntries, type TicketPriceEntry } from './invoice'
 import { postJson } from './jsonCall'
+import { records } from '@/services/rows'
 
 /** Storage key of the invoice e-mail, written by the invoice page. */
 export const INVOICE_EMAIL_KEY = 'email'
@@ -36,11 +37,9 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The confirmation as the page holds it: holes dropped, amounts as sent. */
 export function toConfirmation(data: any): OrderConfirmation {
-  const groups = Array.isArray(data?.list) ? data.list : []
   return {
-    list: groups
-      .filter((g: unknown) => g && typeof g === 'object')
-      .map((g: any) => ({ ...g, list: (Array.isArray(g.list) ? g.list : []).filter((l: unknown) => l && typeof l === 'object').map((l: any) => ({ ...l, ticket_price: text(l.ticket_price) })) }))
+    list: records<any>(data?.list)
+      .map((g) => ({ ...g, list: records<any>(g.list).map((l) => ({ ...l, ticket_price: text(l.ticket_price) })) }))
       .filter((g: ConfirmGroup) => g.list.length > 0),
     address: data?.address && typeof data.address === 'object' ? data.address : null,
     totalGoodsPrice: text(data?.totalGoodsPrice),

@@ -2,6 +2,7 @@
 // and the delete.
 import { $H, $H2, legacyRaw, type LegacyEnvelope } from '@/services/client'
 import type { DetailLoader } from './orderDetail'
+import { isRecord, records } from '@/services/rows'
 
 export interface OrderLine {
   item_id?: number | string
@@ -65,13 +66,11 @@ export interface RefundInfo {
 
 export type DetailRecord = { kind: 'order'; orderInfo: OrderInfo; merchantList: OrderMerchant[] } | { kind: 'refund'; refund: RefundInfo }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object'
-
 export async function fetchRecord(l: DetailLoader): Promise<DetailRecord | null> {
   const data = l.service === 'legacy' ? await $H.post(l.path, l.body) : await $H2.post(l.path, l.body)
   if (l.refund) return isRecord(data?.list) ? { kind: 'refund', refund: data.list } : null
   if (!isRecord(data?.orderInfo)) return null
-  const merchants = Array.isArray(data.merchantList) ? data.merchantList.filter(isRecord) : []
+  const merchants = records<OrderMerchant>(data.merchantList).map((m) => ({ ...m, orderList: records<OrderLine>(m.orderList) }))
   return { kind: 'order', orderInfo: data.orderInfo, merchantList: merchants }
 }
 

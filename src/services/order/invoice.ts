@@ -1,5 +1,6 @@
 // Invoice rules of the order confirmation: the 5-box minimum, and the invoice
 // price a wholesale enterprise enters for every line.
+import { records } from '@/services/rows'
 
 /** Any invoice needs at least this many boxes in the order. */
 export const MIN_INVOICE_BOXES = 5
@@ -21,7 +22,7 @@ export interface InvoiceGroup {
   list?: InvoiceLine[] | null
 }
 
-const linesOf = (groups: InvoiceGroup[]): InvoiceLine[] => groups.flatMap((g) => (Array.isArray(g?.list) ? g.list : []))
+const linesOf = (groups: InvoiceGroup[]): InvoiceLine[] => records<InvoiceGroup>(groups).flatMap((g) => records<InvoiceLine>(g.list))
 
 /** Boxes in the order: the quantities of every line, read as numbers. */
 export function boxCount(groups: InvoiceGroup[]): number {

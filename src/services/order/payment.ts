@@ -60,14 +60,13 @@ export async function openAlipayAuthorisation(order: { id: number | string } | {
 
 
 /**
- * The hand-off after "确认支付": the dialog that leads to the order, and the
- * launch of the chosen payment app behind it.
+ * The dialog "支付中..." over the launch of a payment app; its "去查看" replaces
+ * the page with `look`, where the server tells how the payment went.
  */
-export async function handOffPayment(orderId: number | string, selectType: number): Promise<void> {
+export async function handOffTo(look: string, launch: () => Promise<void>): Promise<void> {
   const dialog = showModal({ title: '支付中...', content: '点击去查看，查看最新订单状态', showCancel: false, confirmText: '去查看' })
   try {
-    if (selectType === PayMethod.wechat) await launchPaymentMiniProgram(settings.wechatMiniProgramId, miniProgramPayPath(orderId))
-    else if (selectType === PayMethod.alipay) await openAlipayAuthorisation({ id: orderId })
+    await launch()
   } catch (e) {
     // The other app refused; the dialog still leads to the order, whose state the server tells.
     const msg = (e as { message?: unknown } | undefined)?.message
@@ -75,7 +74,15 @@ export async function handOffPayment(orderId: number | string, selectType: numbe
   }
   const r = await dialog
   dismissHandoffOffer()
-  if (r.confirm) await redirectTo(pageUrl('subActive/order/order-detail', { id: orderId }))
+  if (r.confirm) await redirectTo(look)
+}
+
+/** The buyer's hand-off after "确认支付": mini program A or the Alipay app, then the order. */
+export function handOffPayment(orderId: number | string, selectType: number): Promise<void> {
+  return handOffTo(pageUrl('subActive/order/order-detail', { id: orderId }), async () => {
+    if (selectType === PayMethod.wechat) await launchPaymentMiniProgram(settings.wechatMiniProgramId, miniProgramPayPath(orderId))
+    else if (selectType === PayMethod.alipay) await openAlipayAuthorisation({ id: orderId })
+  })
 }
 
 /** The share card that lets a friend pay the order. */

@@ -122,12 +122,12 @@ describe('category tab', () => {
 
   it('a bottom reached while a new first page is on its way asks for no second page', async () => {
     await openMenu()
-    standin.answer(GOODS, { delay: 60, times: 1 })
+    standin.answer(GOODS, { delay: 600, times: 1 })
     await click(byText('销量'))
     // The jump to the top of the emptied list lands at its bottom.
     await reachBottom(goodsArea())
     expect(frameEl().querySelector('.menu__goods')?.textContent?.trim()).toBe('加载中...')
-    await wait(90)
+    await wait(700)
     await settle()
     expect(sent(GOODS).map((f) => f.page_num)).toEqual(['1', '1'])
     expect(rowIds()).toHaveLength(10)
@@ -146,10 +146,10 @@ describe('category tab', () => {
 
   it('an overtaken answer is dropped: the rows are those of the newer category', async () => {
     await openMenu()
-    standin.answer(GOODS, { delay: 60, times: 1 })
+    standin.answer(GOODS, { delay: 600, times: 1 })
     await click(category('中药饮片'))
     await click(category('医疗器械'))
-    await wait(90)
+    await wait(700)
     await settle()
     const cateOf = (id: number) => standin.state.goods.find((g) => g.id === id)!.cate_pid
     expect(rowIds().length).toBeGreaterThan(0)

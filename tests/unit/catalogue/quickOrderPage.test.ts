@@ -59,10 +59,10 @@ describe('quick-order tab', () => {
 
   it('an overtaken first page is dropped: the rows are those of the newer keyword', async () => {
     await openQuick()
-    standin.answer(GOODS, { delay: 60, times: 1 })
+    standin.answer(GOODS, { delay: 600, times: 1 })
     await titleSearch('胶囊', 'button')
     await titleSearch('颗粒', 'button')
-    await wait(90)
+    await wait(700)
     await settle()
     const titleOf = (id: number) => standin.state.goods.find((g) => g.id === id)!.title
     expect(rowIds(pane(0)).length).toBeGreaterThan(0)
@@ -71,11 +71,11 @@ describe('quick-order tab', () => {
 
   it('a page of another tab still out when a search starts is not shown under the new word', async () => {
     await openQuick()
-    standin.answer(GOODS, { delay: 60, times: 1 })
+    standin.answer(GOODS, { delay: 600, times: 1 })
     await click(tab('近期未采购'))
     await click(tab('近期已采购'))
     await titleSearch('颗粒')
-    await wait(90)
+    await wait(700)
     await settle()
     await click(tab('近期未采购'))
     expect(lastSent(GOODS)).toMatchObject({ sub_query: 'recentNotBuy', keywords: '颗粒', page_num: '1' })
@@ -86,10 +86,10 @@ describe('quick-order tab', () => {
 
   it('a bottom reached while the first page of a search is on its way asks for no second page', async () => {
     await openQuick()
-    standin.answer(GOODS, { delay: 60, times: 1 })
+    standin.answer(GOODS, { delay: 600, times: 1 })
     await titleSearch('片')
     await reachBottom(area(0))
-    await wait(90)
+    await wait(700)
     await settle()
     expect(sent(GOODS).map((f) => [f.page_num, f.keywords])).toEqual([
       ['1', ''],

@@ -101,19 +101,19 @@ describe('search page', () => {
 
   it('drops a superseded suggestion answer, and a late one after the box was emptied', async () => {
     await open(INDEX)
-    standin.answer(SEARCH, { delay: 60, times: 1 })
+    standin.answer(SEARCH, { delay: 600, times: 1 })
     await type(box(), '布')
     await type(box(), '阿莫')
-    await wait(90)
+    await wait(700)
     await settle()
     const texts = [...frameEl().querySelectorAll('.search__suggest-row')].map((r) => r.textContent ?? '')
     expect(texts.length).toBeGreaterThan(0)
     expect(texts.every((t) => t.includes('阿莫'))).toBe(true)
 
-    standin.answer(SEARCH, { delay: 60, times: 1 })
+    standin.answer(SEARCH, { delay: 600, times: 1 })
     await type(box(), '布')
     await type(box(), '')
-    await wait(90)
+    await wait(700)
     await settle()
     expect(frameEl().querySelectorAll('.search__suggest-row')).toHaveLength(0)
     expect(frameEl().querySelector('.search__block')).not.toBeNull()
@@ -202,10 +202,10 @@ describe('search results', () => {
   it('a bottom reached while a new first page is on its way asks for no second page', async () => {
     await open(LIST, '?keywords=' + encodeURIComponent('片'))
     await settle()
-    standin.answer(SEARCH, { delay: 60, times: 1 })
+    standin.answer(SEARCH, { delay: 600, times: 1 })
     await click(byText('价格'))
     await reachBottom(frameEl().querySelector('.results__list'))
-    await wait(90)
+    await wait(700)
     await settle()
     expect(sent(SEARCH).map((f) => [f.page_num, f.order])).toEqual([
       ['1', ''],

@@ -188,11 +188,11 @@ describe('department list', () => {
 
   it('an answer that arrives after a tab change fills the tab that asked', async () => {
     await open('subActive/goods/category-list?id=901')
-    standin.answer(GOODS, { delay: 50, times: 1 })
+    standin.answer(GOODS, { delay: 600, times: 1 })
     const tabs = frameEl().querySelectorAll<HTMLElement>('.van-tab')
     await click(tabs[1])
     await click(tabs[2])
-    await wait(80)
+    await wait(700)
     await settle()
     const panels = frameEl().querySelectorAll('.van-tab__panel')
     const dept = (id: number) => 900 + standin.state.goods.find((g) => g.id === id)!.department_id

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { installHarness, mountFrame, settle, switchTab, reLaunch, standin, toastTitles, frameEl, topEntry, signInAs, demoUser, setPageOverride, nav } from '../../harness'
 import { fire } from '@/platform/nav/context'
+import { startNavigation } from '@/platform/nav/stack'
 import { tabBadges } from '@/platform/nav/state'
 import { useUserStore } from '@/store'
 import { home } from '../../../standin/data/home'
@@ -205,6 +206,42 @@ describe('home tab, buyer layout', () => {
     await vi.waitFor(() => expect(topEntry.value?.route).toBe('subTwo/special_topic/index'), { timeout: 10_000 })
   })
 
+  it('while the first answers are out, banner, hot list and feed show grey placeholders; a failed answer takes its placeholder away', async () => {
+    standin.answer('rest:GET ad/banner_index', { status: 500, body: { msg: '服务繁忙' }, delay: 400, times: 1 })
+    standin.answer('rest:GET goods/goods_general', { delay: 400, times: 1 })
+    standin.answer(FEED, { delay: 400, times: 1 })
+    signInAs(demoUser('13800000001'))
+    mountFrame()
+    await switchTab(HOME)
+    await settle()
+    for (const part of ['banner', 'hot', 'feed']) expect(frameEl().querySelector('.skeleton--' + part), part).not.toBeNull()
+    expect(frameEl().querySelector('.home__loading')).toBeNull()
+    await vi.waitFor(() => expect(rows()).toHaveLength(10), { timeout: 10_000 })
+    await settle()
+    expect(frameEl().querySelector('.skeleton')).toBeNull()
+    expect(frameEl().querySelector('.banners')).toBeNull()
+    expect(frameEl().querySelectorAll('.hot__slide')).toHaveLength(3)
+  })
+
+  it('the popup\'s close mark shows with its picture and closes the popup', async () => {
+    await openHome('13800000001')
+    const img = () => document.querySelector('.topic__img') as HTMLImageElement
+    expect(document.querySelector('.topic__close')).toBeNull()
+    img().dispatchEvent(new Event('load'))
+    await settle(1)
+    expect(document.querySelector('.topic__close')).not.toBeNull()
+    ;(document.querySelector('.topic__close') as HTMLElement).click()
+    await settle(1)
+    expect((document.querySelector('.topic') as HTMLElement).style.display).toBe('none')
+  })
+
+  it('a special-topic picture that fails to load closes its popup', async () => {
+    await openHome('13800000001')
+    ;(document.querySelector('.topic__img') as HTMLImageElement).dispatchEvent(new Event('error'))
+    await settle(1)
+    expect((document.querySelector('.topic') as HTMLElement).style.display).toBe('none')
+  })
+
   it('the go-top button shows above 3000 pixels only', async () => {
     await openHome('13800000001')
     fire(homeTab().ctx, 'pageScroll', { scrollTop: 3000 })
@@ -242,6 +279,34 @@ describe('launch query salesman_invite_code', () => {
     expect(useUserStore().invite_code).toBe('KS1001')
     expect(standin.callsTo(BUYER_BIND)).toHaveLength(0)
     expect(standin.callsTo(TEAM_BIND)).toHaveLength(0)
+  })
+
+  it.each([
+    ['before the hash', '/?salesman_invite_code=KS1001'],
+    ["in the route's query", '/#/pages/index/index?salesman_invite_code=KS1001'],
+  ])('a launch address with the code %s reaches the home tab\'s load: stored and bound', async (_where, address) => {
+    history.replaceState(null, '', address)
+    try {
+      signInAs(demoUser('13800000001'))
+      mountFrame()
+      await startNavigation()
+      await settle(10)
+    } finally {
+      history.replaceState(null, '', '/')
+    }
+    expect(topEntry.value?.route).toBe('pages/index/index')
+    expect(useUserStore().invite_code).toBe('KS1001')
+    expect(standin.callsTo(BUYER_BIND)[0].fields).toEqual({ intver: 'KS1001', user_id: '1001', login_type: '1' })
+    expect(toastTitles()).toContain('绑定成功！')
+  })
+
+  it('a later tab switch carries no query', async () => {
+    signInAs(demoUser('13800000001'))
+    mountFrame()
+    await switchTab(HOME + '?salesman_invite_code=KS1001')
+    await settle(10)
+    expect(useUserStore().invite_code).toBeFalsy()
+    expect(standin.callsTo(BUYER_BIND)).toHaveLength(0)
   })
 
   it('a failed binding shows the client toast and keeps the code', async () => {

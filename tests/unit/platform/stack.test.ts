@@ -13,7 +13,7 @@ function probe(name: string) {
   return defineComponent({
     setup() {
       onLoad((q) => log.push(`${name}.load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
-      onShow((e) => log.push(`${name}.show` + (e.reason === 'open' ? '' : `(${e.reason})`)))
+      onShow((e) => log.push(`${name}.show` + (e?.reason === 'open' ? '' : `(${e?.reason})`)))
       onHide(() => log.push(`${name}.hide`))
       onUnload(() => log.push(`${name}.unload`))
       return () => h('div', { class: 'probe' }, name)

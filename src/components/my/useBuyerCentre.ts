@@ -1,0 +1,33 @@
+// The buyer's side of the my tab: user_info on load, show and pull-down, its
+// `info` kept in the session store and the five order counters copied out.
+import { computed, reactive } from 'vue'
+import { useUserStore } from '@/store'
+import { $H } from '@/services/client'
+import { countersOf, emptyCounters, profileOf, type Counters } from './myRules'
+
+export const USER_INFO_PATH = 'm=App&c=member&a=user_info'
+
+export function useBuyerCentre() {
+  const user = useUserStore()
+  const counters = reactive<Counters>(emptyCounters())
+  const profile = computed(() => user.userAttr as Record<string, unknown>)
+  let seq = 0
+
+  /** Asks user_info; resolves when it has answered or failed. Only the newest request's answer is applied. */
+  async function refresh(): Promise<void> {
+    const mine = ++seq
+    let answer: unknown
+    try {
+      answer = await $H.post(USER_INFO_PATH, { user_id: user.userInfo.user_id, login_type: user.userInfo.type })
+    } catch {
+      // The client has shown its toast; the profile and the counters keep their values.
+      return
+    }
+    const info = profileOf(answer)
+    if (mine !== seq || !info) return
+    user.setUserAttr(info)
+    Object.assign(counters, countersOf(info))
+  }
+
+  return { counters, profile, refresh }
+}
