@@ -129,6 +129,8 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     }
     try {
       const out = await e.handler(c)
+      // A handler that must answer something other than JSON builds the response itself.
+      if (out instanceof Response) return out
       const answer = isAnswer(out) ? out : { body: out ?? {}, status: 200, headers: undefined }
       if (override?.edit) {
         // A copy: the handler's answer may be the state itself.

@@ -2,6 +2,7 @@
 // kept in cents and sent as yuan text with two decimals, as the services do.
 import { slice, type State } from './state'
 import type { Goods, Merchant } from './goods'
+import { seedBuyerHistory } from './buyerOrders'
 import { seedFloorOrders } from './floorPrice'
 
 export interface Address {
@@ -14,8 +15,16 @@ export interface Address {
   name: string
 }
 
+export interface ReviewRec {
+  score: number
+  content: string
+  /** Picture addresses the review-photo upload issued. */
+  url: string[]
+}
+
 export interface OrderLineRec {
   item_id: number
+  gui_id: number
   title: string
   img: string
   guige_info: string
@@ -27,7 +36,24 @@ export interface OrderLineRec {
   resaleCents: number
   ticket_price: string
   gift?: string
+  /** Set once the buyer has reviewed the line. */
+  review?: ReviewRec
 }
+
+/** A trace step, newest first as the carriers answer. */
+export interface TraceRec {
+  AcceptTime: string
+  AcceptStation: string
+}
+
+export interface ParcelRec {
+  LogisticCode: string
+  wuliu: string
+  State: string
+  item_info: string
+  Traces: TraceRec[]
+}
+
 
 export interface OrderMerchantRec {
   merchant_id: number
@@ -61,6 +87,7 @@ export interface OrderRec {
   address: string
   merchants: OrderMerchantRec[]
   deleted: boolean
+  parcels?: ParcelRec[]
   /** Floor-price orders: the customer's company record, the merged group and the markup tax. */
   member_info_id?: number
   merge_id?: number
@@ -85,8 +112,8 @@ interface Orders {
   orders: OrderRec[]
   addresses: Address[]
   refunds: RefundRec[]
-  /** Invoice files by order id. */
-  invoices: Record<number, { id: number; title: string; url: string }[]>
+  /** Invoice files by order id: `img` is the issued file's address. */
+  invoices: Record<number, { id: number; img: string }[]>
 }
 
 /** An unpaid order is cancelled this long after it was created. */
@@ -110,6 +137,7 @@ export function postageCents(m: Merchant, goodsCents: number, province: string):
 export function orderLine(g: Goods, nums: number, ticketPrice = ''): OrderLineRec {
   return {
     item_id: g.id,
+    gui_id: g.gui_id,
     title: g.title,
     img: g.img,
     guige_info: g.guige_info,
@@ -174,9 +202,10 @@ function merchantPart(state: State, items: [number, number][]): OrderMerchantRec
   return parts
 }
 
-function seedOrders(state: State): OrderRec[] {
+/** A seeded order, created `9000 - id` minutes ago unless `extra` says otherwise. */
+export function seedOrder(state: State, id: number, kind: OrderKind, user_id: number, status: number, items: [number, number][], extra: Partial<OrderRec> = {}): OrderRec {
   const now = state.now()
-  const base = (id: number, kind: OrderKind, user_id: number, status: number, items: [number, number][], extra: Partial<OrderRec> = {}): OrderRec => ({
+  return {
     id,
     order_number: `KS${20260000000 + id}`,
     kind,
@@ -195,7 +224,11 @@ function seedOrders(state: State): OrderRec[] {
     merchants: merchantPart(state, items),
     deleted: false,
     ...extra,
-  })
+  }
+}
+
+function seedOrders(state: State): OrderRec[] {
+  const base = (id: number, kind: OrderKind, user_id: number, status: number, items: [number, number][], extra: Partial<OrderRec> = {}) => seedOrder(state, id, kind, user_id, status, items, extra)
   return [
     base(8001, 'buyer', 1001, 9, [[1002, 2], [1004, 1]], { genre: 1, zftype: 2 }),
     base(8002, 'buyer', 1001, 3, [[1005, 3]]),
@@ -211,12 +244,7 @@ function seedOrders(state: State): OrderRec[] {
 export function orders(state: State): Orders {
   return slice<Orders>(state, 'orders', () => {
     const o: Orders = { nextId: 8100, orders: seedOrders(state), addresses: seedAddresses(), refunds: [], invoices: {} }
-    const g = state.goods.find((x) => x.id === 1002)!
-    o.refunds.push({
-      id: 601, refund_sn: 'RF202600000601', order_id: 8001, user_id: 1001, status: 3, existExpress: 0,
-      lines: [orderLine(g, 1)], refundCents: centsOf(g.price), postageCents: 0, add_time: state.now() - 3600,
-    })
-    o.invoices[8001] = [{ id: 1, title: '普通电子发票', url: '/assets/invoice/8001.pdf' }]
+    seedBuyerHistory(state, o)
     return o
   })
 }

@@ -2,14 +2,14 @@
 // order counters counted from the buyer's own orders and refunds.
 import { legacy, ok, refuse } from '../core/registry'
 import { bodyUser } from '../core/identity'
-import { cancelOverdue, orders } from '../data/orders'
+import { orders } from '../data/orders'
+import { buyerOrders } from './orderList'
 import type { State } from '../data/state'
 import type { DemoUser } from '../data/users'
 
 /** The buyer's order counters as the orders and refunds stand now. */
 export function orderCounters(state: State, userId: number) {
-  cancelOverdue(state)
-  const mine = orders(state).orders.filter((o) => o.user_id === userId && !o.deleted && (o.kind === 'buyer' || o.kind === 'floor'))
+  const mine = buyerOrders(state, userId)
   const count = (status: number) => mine.filter((o) => o.status === status).length
   return {
     wait_pay_count: count(1),

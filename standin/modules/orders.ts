@@ -217,13 +217,29 @@ function detail(c: Ctx, kinds: OrderRec['kind'][]) {
   return jsonOk(orderAnswer(o, shop))
 }
 
-json('order/orderDetail', { required: ['order_id', 'login_type', 'user_id'] }, (c) => detail(c, ['buyer', 'floor']))
+json('order/orderDetail', { required: ['order_id'], optional: ['login_type', 'user_id'] }, (c) => {
+  // The mini program's payment page asks by order id alone: it learns only what paying needs.
+  if (!('user_id' in c.fields) && !('login_type' in c.fields)) {
+    cancelOverdue(c.state)
+    const o = orders(c.state).orders.find((x) => x.id === Number(c.fields.order_id) && !x.deleted && (x.kind === 'buyer' || x.kind === 'floor'))
+    if (!o) return jsonRefuse('订单不存在')
+    const t = orderTotals(o)
+    return jsonOk({ orderInfo: { id: o.id, status: o.status, realprices: yuan(t.goods + t.postage), cancel_order_time: o.cancel_order_time }, merchantList: [] })
+  }
+  if (!('user_id' in c.fields) || !('login_type' in c.fields)) return jsonRefuse('参数错误')
+  return detail(c, ['buyer', 'floor'])
+})
+json('order/orderDetailInvoice', { required: ['order_id', 'login_type', 'user_id'] }, (c) => detail(c, ['buyer', 'floor']))
 json('order/orderDetailOld', { required: ['order_id', 'login_type', 'user_id'] }, (c) => detail(c, ['old']))
 json('order/orderDetailOfMaterial', { required: ['order_id', 'user_id'] }, (c) => detail(c, ['material']))
 
 json('order/orderInvoiceList', { required: ['order_id', 'user_id'] }, (c) => {
-  if (!bodyUser(c)) return jsonRefuse('请先登录')
-  return jsonOk({ list: orders(c.state).invoices[Number(c.fields.order_id)] ?? [] })
+  const u = bodyUser(c)
+  if (!u) return jsonRefuse('请先登录')
+  const o = orders(c.state).orders.find((x) => x.id === Number(c.fields.order_id))
+  if (o && !mayView(o, u, undefined)) return jsonOk({ list: [] })
+  const files = orders(c.state).invoices[Number(c.fields.order_id)] ?? []
+  return jsonOk({ list: files.map((f) => ({ id: f.id, img: f.img.startsWith('/') ? c.origin + f.img : f.img })) })
 })
 
 legacy('Refund', 'refundDetail', { required: ['id', 'user_id'] }, (c) => {
@@ -279,19 +295,26 @@ raw('/dev/pay', { required: ['order_id', 'zftype'] }, (c) => {
   return { ok: true, order_id: o.id, status: o.status, zftype }
 })
 
-// Cancel and receipt name the order alone. A wrong status is refused inside an
-// HTTP 200 answer, as the service does.
-legacy('order', 'orderCancel', { required: ['order_id'] }, (c) => {
+// Cancel and receipt name the order, and the buyer's list names the buyer too,
+// whose own order it must be. A wrong status is refused inside an HTTP 200
+// answer, as the service does.
+function actedOrder(c: Ctx): OrderRec | undefined {
   cancelOverdue(c.state)
   const o = orders(c.state).orders.find((x) => x.id === Number(c.fields.order_id) && !x.deleted)
+  if (o && 'user_id' in c.fields && o.user_id !== Number(c.fields.user_id)) return undefined
+  return o
+}
+
+legacy('order', 'orderCancel', { required: ['order_id'], optional: ['user_id'] }, (c) => {
+  const o = actedOrder(c)
   if (!o) return refuse('订单不存在')
   if (o.status !== 1) return refuse('订单当前状态不可取消')
   o.status = 10
   return ok({}, '取消成功')
 })
 
-legacy('order', 'orderReceive', { required: ['order_id'] }, (c) => {
-  const o = orders(c.state).orders.find((x) => x.id === Number(c.fields.order_id) && !x.deleted)
+legacy('order', 'orderReceive', { required: ['order_id'], optional: ['user_id'] }, (c) => {
+  const o = actedOrder(c)
   if (!o) return refuse('订单不存在')
   if (o.status !== 3) return refuse('订单当前状态不可确认收货')
   o.status = 4

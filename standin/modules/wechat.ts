@@ -33,6 +33,8 @@ interface WechatState {
   nextCode: number
   /** Login codes issued, and whether a service has already used one. */
   codes: Map<string, { used: boolean }>
+  /** Openids handed to services, by mini program. */
+  openids: Map<string, 'B' | 'another'>
   payments: Map<string, IssuedPayment>
   log: { what: string; outcome: string }[]
   /** Parameter texts handed to the app by the return-to-app button, oldest first. */
@@ -42,7 +44,7 @@ interface WechatState {
 const SECRET = 'standin-wechat-pay-key-not-for-production'
 
 export function wechat(state: State): WechatState {
-  return slice<WechatState>(state, 'wechat', () => ({ nextCode: 1, codes: new Map(), payments: new Map(), log: [], returns: [] }))
+  return slice<WechatState>(state, 'wechat', () => ({ nextCode: 1, codes: new Map(), openids: new Map(), payments: new Map(), log: [], returns: [] }))
 }
 
 /**
@@ -53,11 +55,14 @@ export function openidForCode(state: State, code: string, miniProgram: 'B' | 'an
   const c = wechat(state).codes.get(code)
   if (!c || c.used) return null
   c.used = true
-  return (miniProgram === 'B' ? 'oKsB' : 'oKsX') + createHmac('sha1', SECRET).update(code).digest('hex').slice(0, 20)
+  const openid = (miniProgram === 'B' ? 'oKsB' : 'oKsX') + createHmac('sha1', SECRET).update(code).digest('hex').slice(0, 20)
+  wechat(state).openids.set(openid, miniProgram)
+  return openid
 }
 
-export function isOpenid(openid: string): boolean {
-  return /^oKs[BX][0-9a-f]{20}$/.test(openid)
+/** Whether the openid was handed out for that mini program. */
+export function isOpenid(state: State, openid: string, miniProgram: 'B' | 'another' = 'B'): boolean {
+  return wechat(state).openids.get(openid) === miniProgram
 }
 
 const signOf = (p: Omit<WechatPayParams, 'paySign'>) => createHmac('sha256', SECRET).update(`${p.timeStamp}\n${p.nonceStr}\n${p.package}\n${p.signType}`).digest('base64')

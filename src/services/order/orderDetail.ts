@@ -20,13 +20,17 @@ export interface DetailLoader {
 
 const is = (v: unknown, x: string | number) => v !== undefined && String(v) === String(x)
 
-/** The loader of the record; the tests run in this order, so "refund" wins over "old", and "old" over identity 3. */
-export function detailLoader(q: OrderDetailQuery, user: { user_id?: unknown; type?: unknown }): DetailLoader {
+/**
+ * The loader of the record; the tests run in this order, so "refund" wins over
+ * "old", and "old" over identity 3. The invoice-price twin loads a current
+ * order from its own action.
+ */
+export function detailLoader(q: OrderDetailQuery, user: { user_id?: unknown; type?: unknown }, invoicePrices = false): DetailLoader {
   const id = q.id ?? ''
   if (q.type === 'refund') return { service: 'legacy', path: 'm=App&c=Refund&a=refundDetail', body: { id, user_id: user.user_id }, refund: true, invoices: true }
   if (q.type === 'old') return { service: 'json', path: 'order/orderDetailOld', body: { order_id: id, login_type: user.type, user_id: user.user_id }, refund: false, invoices: true }
   if (is(q.identity, 3)) return { service: 'json', path: 'order/orderDetailOfMaterial', body: { order_id: id, user_id: user.user_id }, refund: false, invoices: false }
-  return { service: 'json', path: 'order/orderDetail', body: { order_id: id, login_type: user.type, user_id: user.user_id }, refund: false, invoices: true }
+  return { service: 'json', path: invoicePrices ? 'order/orderDetailInvoice' : 'order/orderDetail', body: { order_id: id, login_type: user.type, user_id: user.user_id }, refund: false, invoices: true }
 }
 
 /** Only the default viewer gets the bottom bar. */

@@ -5,7 +5,8 @@ import { demoUser, frameEl, mountFrame, nav, navigateTo, settle, signInAs } from
 /** Signs the buyer (or `mobile`) in, mounts the frame and opens `url` above the my tab's stand-in page. */
 export async function openPage(url: string, mobile: string | null = '13800000001'): Promise<void> {
   if (mobile) signInAs(demoUser(mobile))
-  mountFrame()
+  // A test may open several pages: the frame is mounted once.
+  if (!document.querySelector('.k-frame')) mountFrame()
   await navigateTo(url)
   await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe(url.replace(/^\//, '').split('?')[0]), { timeout: 10_000 })
   await settle()

@@ -53,8 +53,8 @@ describe('my tab, buyer layout', () => {
     const text = frameEl().textContent!
     expect(text).toContain('我的')
     expect(text).toContain('康宁诊所')
-    // Order 8002 is shipped and 8004 received: one to receive, one to review.
-    expect(badges()).toEqual({ wait_pay_count: null, wait_fahuo_count: null, wait_shouhuo_count: '1', wait_evaluate_count: '1', shouhou_count: null })
+    // The clinic's history: three unpaid, one paid, three shipped, two received, one refund applied for.
+    expect(badges()).toEqual({ wait_pay_count: '3', wait_fahuo_count: '1', wait_shouhuo_count: '3', wait_evaluate_count: '2', shouhou_count: '1' })
     const labels = [...frameEl().querySelectorAll('.entry-grid__label')].map((e) => e.textContent)
     expect(labels).toEqual(['我的收藏', '收货地址', '资质管理', '售后服务', '意见反馈', '我的顾问', '关于我们', '我的设置', '绑定新推广', '帮助与关怀'])
     expect(text).toContain(settings.servicePhone)
@@ -75,7 +75,7 @@ describe('my tab, buyer layout', () => {
     await settle()
     expect(standin.callsTo(USER_INFO).length).toBe(before + 1)
     expect(uiRecord.loading).toEqual(['加载中...'])
-    expect(badges()).toMatchObject({ wait_shouhuo_count: null, wait_evaluate_count: '2' })
+    expect(badges()).toMatchObject({ wait_shouhuo_count: '2', wait_evaluate_count: '3' })
     expect(tabBadges[3]).toBe('3')
   })
 
@@ -130,7 +130,7 @@ describe('my tab, buyer layout', () => {
     await new Promise((r) => setTimeout(r, 90))
     await settle()
     expect(frameEl().querySelector('.buyer-head__name')!.textContent).toBe('康宁诊所')
-    expect(badges().wait_pay_count).toBeNull()
+    expect(badges().wait_pay_count).toBe('3')
   })
 
   it.each([

@@ -27,7 +27,8 @@ const sheetOpen = () => {
   const el = document.querySelector<HTMLElement>('.pay-sheet')
   return !!el && el.style.display !== 'none'
 }
-const ordersOf = (userId: number) => orders(standin.state).orders.filter((o) => o.user_id === userId && o.kind === 'buyer')
+// Orders made during the test: the seed ends below the first id the stand-in gives.
+const ordersOf = (userId: number) => orders(standin.state).orders.filter((o) => o.user_id === userId && o.kind === 'buyer' && o.id > 8100)
 const lineIds = (userId: number) => carts(standin.state).lines.filter((l) => l.user_id === userId).map((l) => l.cart_id)
 const invoiceSwitch = () => frameEl().querySelector<HTMLElement>('[aria-label="是否开发票"]')!
 
