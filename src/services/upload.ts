@@ -97,6 +97,14 @@ async function pickOne(): Promise<{ path: string; name: string } | null> {
   }
 }
 
+// Two uploads within one millisecond would get one object name, the second
+// overwriting the first: each name takes a later millisecond than the last.
+let lastNameMs = 0
+function nameMs(): number {
+  lastNameMs = Math.max(Date.now(), lastNameMs + 1)
+  return lastNameMs
+}
+
 /** Picks a picture, stores it in object storage and resolves its address, or null. */
 export async function uploadToObjectStorage(choices: UploadChoices = PLAIN_FORM): Promise<string | null> {
   if (choices.purpose && !(await askDeviceAccess(choices.purpose))) return null
@@ -108,7 +116,7 @@ export async function uploadToObjectStorage(choices: UploadChoices = PLAIN_FORM)
   }
   const file = choices.file ?? (await pickOne())
   if (!file) return null
-  const name = objectName(policy.directory, file.name, Date.now(), choices.stripCounter)
+  const name = objectName(policy.directory, file.name, nameMs(), choices.stripCounter)
   if (choices.overlay) showLoading({ title: '上传中' })
   let status: number
   try {

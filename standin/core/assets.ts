@@ -131,6 +131,9 @@ const cataloguePictures: Record<string, () => string> = {
   'sp_empty.a766ca22.png': () => svg(600, 420, '<rect x="170" y="80" width="260" height="200" rx="22" fill="#f1f2f5"/><rect x="210" y="130" width="180" height="16" rx="8" fill="#dcdfe6"/><rect x="210" y="166" width="120" height="16" rx="8" fill="#dcdfe6"/><text x="300" y="350" font-size="28" text-anchor="middle" fill="#b5b8bf" font-family="sans-serif">暂无调价商品</text>'),
 }
 
+/** Names on the points goods' pictures. */
+const POINTS_GOODS: Record<number, string> = { 1: '医用外科口罩', 2: '电子体温计', 3: '阿莫西林胶囊', 4: '维生素C片', 5: '电子血压计', 6: '医用棉签' }
+
 /** The salesman's pages: the empty floor-price cart, the floating cart button and stored invoice vouchers. */
 const salesmanPictures: Record<string, () => string> = {
   'images_icon/shopping_trolly_empty.png': () =>
@@ -162,6 +165,8 @@ export function assetSvg(path: string, goodsTitle: (id: number) => string | unde
   if (order) return order
   let m = p.match(/^goods\/(\d+)(?:-(\d+))?\.svg$/)
   if (m) return goodsPicture(Number(m[1]), goodsTitle(Number(m[1])) ?? '药品', Number(m[2] ?? 0))
+  m = p.match(/^points\/(\d+)(?:-(\d+))?\.svg$/)
+  if (m) return goodsPicture(Number(m[1]) + 3, POINTS_GOODS[Number(m[1])] ?? '积分好礼', Number(m[2] ?? 0))
   m = p.match(/^voucher\/(\d+)\.svg$/)
   if (m) return voucherPicture(Number(m[1]))
   m = p.match(/^qr\/(\d+)\.svg$/)

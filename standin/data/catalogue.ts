@@ -3,6 +3,7 @@
 // recent purchases and favourites.
 import { MAKERS, type Goods } from './goods'
 import { slice, type State } from './state'
+import { favourites as goodsFavourites } from './goodsDetail'
 
 /** Makers as the filter lists them; a goods row names its maker by `brand_name`. */
 export const BRANDS = MAKERS.map((name, i) => ({ id: i + 1, name }))
@@ -69,13 +70,7 @@ export function boughtRecently(userId: number, g: Goods): boolean {
   return (g.id + userId) % 5 === 0
 }
 
-/**
- * A buyer's favourite goods: a seeded few, plus those marked on the goods
- * detail (its "goodsFavourites" slice, read by name when it exists).
- */
+/** A buyer's favourite goods: the set the goods detail toggles. */
 export function favourites(state: State, userId: number): Set<number> {
-  const seeded = slice<Record<number, number[]>>(state, 'catalogueFavourites', () => ({ 1001: Array.from({ length: 13 }, (_, i) => 1002 + i * 7) }))
-  const marked = state.slices.goodsFavourites
-  const more = marked instanceof Map ? (marked.get(userId) as Set<number> | undefined) : undefined
-  return new Set([...(seeded[userId] ?? []), ...(more ?? [])])
+  return goodsFavourites(state, userId)
 }

@@ -95,8 +95,17 @@ export function reviewsOf(state: State, goodsId: number): Review[] {
 }
 
 /** Favourite goods per user id. */
+/** Goods each buyer marked, oldest first: the one set the goods detail, the quick-order tab and the favourites page share. */
 export function favourites(state: State, userId: number): Set<number> {
-  const all = slice(state, 'goodsFavourites', () => new Map<number, Set<number>>())
+  const all = slice(state, 'goodsFavourites', () => new Map<number, Set<number>>([[1001, new Set(Array.from({ length: 13 }, (_, i) => 1002 + i * 7))]]))
+  let set = all.get(userId)
+  if (!set) all.set(userId, (set = new Set()))
+  return set
+}
+
+/** Shops each buyer follows, oldest first. */
+export function followedShops(state: State, userId: number): Set<number> {
+  const all = slice(state, 'followedShops', () => new Map<number, Set<number>>([[1001, new Set([11, 13, 14])], [1002, new Set([12])]]))
   let set = all.get(userId)
   if (!set) all.set(userId, (set = new Set()))
   return set

@@ -78,8 +78,8 @@ const LEAFLET = [
 ]
 
 // Every description carries a script, as careless shop editors' HTML does: the app must not run it.
-const describe = (title: string) =>
-  `<p><strong>${title}</strong>，积分兑换专享，正品保障，全国包邮。</p><img src="/assets/goods/1001.svg" alt=""><p>兑换后 3 个工作日内发货。</p><script>window.__pointsXss = 1</script><p><img src="x" onerror="window.__pointsXss = 2">图文详情</p>`
+const describe = (id: number, title: string) =>
+  `<p><strong>${title}</strong>，积分兑换专享，正品保障，全国包邮。</p><img src="/assets/points/${id}-1.svg" alt=""><p>兑换后 3 个工作日内发货。</p><script>window.__pointsXss = 1</script><p><img src="data:," width="0" height="0" onerror="window.__pointsXss = 2">图文详情见包装说明。</p>`
 
 function seedGoods(): PointsGoods[] {
   const g = (id: number, title: string, integral: number, over: Partial<PointsGoods> = {}): PointsGoods => ({
@@ -89,9 +89,9 @@ function seedGoods(): PointsGoods[] {
     intro: '',
     integral,
     sales: (id * 17) % 90,
-    img: `/assets/goods/${1000 + id}.svg`,
-    pictures: [`/assets/goods/${1000 + id}.svg`, `/assets/goods/${1000 + id}-1.svg`, `/assets/goods/${1000 + id}-2.svg`],
-    html: describe(title),
+    img: `/assets/points/${id}.svg`,
+    pictures: [`/assets/points/${id}.svg`, `/assets/points/${id}-1.svg`, `/assets/points/${id}-2.svg`],
+    html: describe(id, title),
     parameter: LEAFLET,
     ...over,
   })

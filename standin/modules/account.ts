@@ -4,6 +4,7 @@ import { legacy, ok, refuse } from '../core/registry'
 import type { Ctx } from '../core/registry'
 import type { State } from '../data/state'
 import type { DemoUser } from '../data/users'
+import { helpArticleHtml } from '../data/help'
 
 const MOBILE = /^1[2-9]\d{9}$/
 
@@ -101,6 +102,6 @@ legacy('Setting', 'agreement2', { required: ['type'] }, (c) => ok({ info: { info
 legacy('Setting', 'agreements2', { required: ['type'] }, (c) => ok({ info: { info: html(AGREEMENTS, c.fields.type) } }))
 legacy('Message', 'new_detail2', { required: ['id'] }, (c) => ok({ info: `<h3>平台公告</h3><p>公告 ${c.fields.id.replace(/\D/g, '')}：春节期间发货安排请留意商家通知。</p>` }))
 legacy('Setting', 'about', { required: ['type'] }, (c) => ok({ info: { article_info: html(ABOUT, c.fields.type) } }))
-legacy('Setting', 'getRulesByID', { required: ['id'] }, (c) => ok({ info: html(ARTICLES, c.fields.id) }))
+legacy('Setting', 'getRulesByID', { required: ['id'] }, (c) => ok({ info: html(ARTICLES, c.fields.id) || helpArticleHtml(c.fields.id) }))
 // The points rules answer the text itself, not an envelope.
 legacy('Setting', 'integral', { required: ['type'] }, (c: Ctx) => html(POINTS_RULES, c.fields.type))

@@ -3,7 +3,8 @@
 import { legacy, ok, refuse } from '../core/registry'
 import { bodyUser } from '../core/identity'
 import { pageOf } from '../data/goodsQuery'
-import { couponState, grantCoupon, PACKS } from '../data/coupons'
+import { couponState, grantCoupon, PACKS, settlePack } from '../data/coupons'
+import { issueWechatPayment, openidForCode } from './wechat'
 
 const PAGED = ['type', 'user_id', 'page', 'pagesize', 'login_type']
 
@@ -55,4 +56,15 @@ legacy('shopping', 'economicalOrderCreate', { required: ['user_id', 'typeID'] },
   const id = s.nextPack++
   s.packs.push({ id, user_id: u.user_id, typeID, amount: pack.amount, paid: false })
   return ok(id, '下单成功')
+})
+
+// Inside the mini program the pack is paid by WeChat; its coupons come once WeChat has it paid.
+legacy('Order', 'economicalPay', { required: ['order_id', 'user_id', 'code'] }, (c) => {
+  const u = bodyUser(c)
+  if (!u) return refuse('请先登录')
+  if (!openidForCode(c.state, c.fields.code)) return refuse('微信登录凭证无效，请重试')
+  const o = couponState(c.state).packs.find((p) => String(p.id) === c.fields.order_id && p.user_id === u.user_id)
+  if (!o) return refuse('订单不存在')
+  if (o.paid) return refuse('订单已支付')
+  return ok({ info: issueWechatPayment(c.state, `coupon pack ${o.id}`, (state) => settlePack(state, o.id), 'MD5') })
 })

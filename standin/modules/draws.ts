@@ -1,6 +1,7 @@
 // The prize wheel, the red packet and the two money logs (red-packet wallet and
 // account balance).
 import { legacy, ok, refuse } from '../core/registry'
+import { raw } from '../core/raw'
 import { bodyUser } from '../core/identity'
 import { orderTime } from '../data/orders'
 import { addYuan, draws } from '../data/draws'
@@ -69,4 +70,10 @@ legacy('member', 'user_balance_log', { required: ['user_id', 'login_type'] }, (c
   if (!u) return refuse('请先登录')
   const b = draws(c.state).balanceLog[u.user_id] ?? { balance: '0.00', log: [] }
   return ok({ balance: b.balance, logdata: b.log })
+})
+
+// Dev and test control: the wheel's activity switch (0 while it is being prepared).
+raw('/dev/wheel', { required: ['status'] }, (c) => {
+  draws(c.state).status = Number(c.fields.status) === 0 ? 0 : 1
+  return { status: draws(c.state).status }
 })

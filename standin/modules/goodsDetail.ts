@@ -10,6 +10,7 @@ import type { Goods } from '../data/goods'
 import {
   contentOf,
   favourites,
+  followedShops,
   hasVideo,
   parametersOf,
   picturesOf,
@@ -105,6 +106,14 @@ rest('GET', 'goods/detail', { auth: true, required: ['user_type', 'goods_id', 's
 
 rest('POST', 'collect', { auth: true, required: ['user_type', 'collect_type', 'collect_id'] }, (c) => {
   const u = restUser(c)!
+  if (c.fields.collect_type === '2') {
+    const shop = c.state.merchants.find((m) => m.id === Number(c.fields.collect_id))
+    if (!shop) return httpError(400, { code: 40004, msg: '店铺不存在' })
+    const shops = followedShops(c.state, u.user_id)
+    if (shops.delete(shop.id)) return { status: 0, msg: '已取消关注' }
+    shops.add(shop.id)
+    return { status: 1, msg: '关注成功' }
+  }
   if (c.fields.collect_type !== '1') return httpError(400, { code: 40001, msg: '收藏类型有误' })
   const g = findGoods(c.state, c.fields.collect_id)
   if (!g) return httpError(400, { code: 40004, msg: '商品不存在或已下架' })

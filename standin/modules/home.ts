@@ -4,6 +4,7 @@
 import { json, rest, jsonOk, httpError } from '../core/registry'
 import { restUser, bodyUser } from '../core/identity'
 import { home } from '../data/home'
+import { bindByCode } from '../data/advisors'
 import { goodsRow, pageOf } from '../data/goodsQuery'
 import type { Ctx } from '../core/registry'
 
@@ -40,6 +41,7 @@ json('salesman_customer/addSalesmanCustomer', BIND, (c) => {
   const s = salesmanByCode(c)
   if (!s) return httpError(400, { msg: '邀请码不存在', data: null })
   home(c.state).salesmanOf[buyer.user_id] = s.user_id
+  bindByCode(c.state, buyer.user_id, s)
   return jsonOk(null, '绑定成功')
 })
 

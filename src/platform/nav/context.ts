@@ -50,6 +50,8 @@ export interface PageContext {
   barColor: Ref<{ frontColor: string; backgroundColor: string } | null>
   searchText: Ref<string>
   buttonBadges: Ref<Record<number, string>>
+  /** Texts that replace the route table's text of a title-bar button. */
+  buttonTexts: Ref<Record<number, string>>
   refreshing: Ref<boolean>
   scrollEl: Ref<HTMLElement | null>
   /** A transparent title bar has turned solid: the page's head picture has scrolled away under it. */
@@ -83,6 +85,7 @@ export function createContext(config: RouteEntry, query: Record<string, string>,
     barColor: ref(null),
     searchText: ref(''),
     buttonBadges: ref({}),
+    buttonTexts: ref({}),
     refreshing: ref(false),
     scrollEl: shallowRef(null),
     barSolid: ref(false),

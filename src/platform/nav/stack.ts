@@ -259,6 +259,12 @@ export function setTitleButtonBadge(o: { index: number; text: string | null }): 
   top.ctx.buttonBadges.value = next
 }
 
+/** Changes the text of a title-bar text button of the top page. */
+export function setTitleButtonText(o: { index: number; text: string }): void {
+  const top = topEntry.value
+  if (top) top.ctx.buttonTexts.value = { ...top.ctx.buttonTexts.value, [o.index]: o.text }
+}
+
 export function setTitleSearchText(text: string): void {
   const top = topEntry.value
   if (top) top.ctx.searchText.value = text

@@ -5,10 +5,13 @@ import { demoUser, frameEl, mountFrame, nav, navigateTo, settle, signInAs, switc
 export const BUYER = '13800000001'
 
 /** Opens a page over the home tab as a signed-in user. */
-export async function open(url: string, mobile = BUYER): Promise<void> {
+export async function open(url: string, mobile = BUYER, prepare?: () => void): Promise<void> {
   signInAs(demoUser(mobile))
   mountFrame()
   await switchTab('/pages/index/index')
+  // The home tab's own requests are out before a test sets up the page's answers.
+  await settle()
+  prepare?.()
   await navigateTo(url)
   const route = url.replace(/^\//, '').split('?')[0]
   await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe(route), { timeout: 10_000 })
@@ -39,3 +42,12 @@ export async function tap(target: HTMLElement | string): Promise<void> {
 }
 
 export const text = () => topEl().textContent ?? ''
+
+/** A list that scrolls by itself reaches its bottom again: away from it first, then back. */
+export async function reachBottom(area: Element): Promise<void> {
+  Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 10_000 })
+  area.dispatchEvent(new Event('scroll'))
+  Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 0 })
+  area.dispatchEvent(new Event('scroll'))
+  await settle()
+}
