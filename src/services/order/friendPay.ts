@@ -1,5 +1,6 @@
 // Pay by a friend: the shared order as the friend sees it, and the friend's
 // WeChat payment of it.
+import { isRecord, records } from '@/services/rows'
 import { miniProgram, pageUrl, showModal, toast, type PayOutcome } from '@/platform'
 import { $H, isOk, legacyRaw } from '@/services/client'
 import type { OrderLine } from './detailRequests'
@@ -24,13 +25,12 @@ export interface FriendPayOrder {
   add_time?: string
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export async function fetchFriendPayOrder(orderId: unknown, userId: unknown): Promise<FriendPayOrder | null> {
   const d = await $H.post<{ order?: unknown } | null>('m=App&c=OrderDaifu&a=order_detail', { order_id: orderId, user_id: userId ?? '', userType: 0 })
   if (!isRecord(d?.order)) return null
   const o = d.order as FriendPayOrder
-  return { ...o, item: Array.isArray(o.item) ? o.item.filter(isRecord) : [] }
+  return { ...o, item: records(o.item) }
 }
 
 /** The friend's payment; resolves with the page to go to, or null where it stopped with a message. */

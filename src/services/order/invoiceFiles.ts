@@ -1,5 +1,6 @@
 // Invoice files of an order: each is a PDF or a picture, told by its extension.
 import { $H2 } from '@/services/client'
+import { records } from '@/services/rows'
 
 export interface InvoiceFile {
   img: string
@@ -14,11 +15,8 @@ export const isPdfFile = (f: InvoiceFile): boolean => f.ext === 'pdf'
 
 export async function fetchInvoiceFiles(orderId: unknown, userId: unknown): Promise<InvoiceFile[]> {
   const d = await $H2.post<{ list?: unknown } | null>('order/orderInvoiceList', { order_id: orderId, user_id: userId ?? '' })
-  const list = Array.isArray(d?.list) ? d.list : []
-  return list
-    .filter((f): f is Record<string, unknown> => !!f && typeof f === 'object')
-    .map((f) => {
-      const img = typeof f.img === 'string' ? f.img : ''
-      return { img, ext: extOf(img) }
-    })
+  return records(d?.list).map((f) => {
+    const img = typeof f.img === 'string' ? f.img : ''
+    return { img, ext: extOf(img) }
+  })
 }

@@ -1,6 +1,7 @@
 // Parcels of an order: the answer read safely (a parcel without `trace_info`
 // or `Traces` still shows its card), the parcel a waybill number names, and
 // what the trace timeline is handed.
+import { isRecord, records } from '@/services/rows'
 import { $H, legacyRaw, type LegacyEnvelope } from '@/services/client'
 import type { TraceStep, TraceWays } from '@/components/logistics/traceRules'
 
@@ -12,12 +13,11 @@ export interface Parcel {
   Traces: { AcceptTime: string; AcceptStation: string }[]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function parcelOf(entry: unknown): Parcel {
   const t = isRecord(entry) && isRecord(entry.trace_info) ? entry.trace_info : {}
-  const traces = Array.isArray(t.Traces) ? t.Traces.filter(isRecord) : []
+  const traces = records(t.Traces)
   return {
     item_info: text(t.item_info),
     State: text(t.State),

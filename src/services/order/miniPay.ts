@@ -1,6 +1,7 @@
 // Paying by WeChat on the payment pages inside the mini program: the four
 // payment runs (one order or a merged group, from the landing page or again
 // from the error page) and where each ends.
+import { isRecord } from '@/services/rows'
 import { miniProgram, pageUrl, toast, type PayOutcome, type WechatPayParams } from '@/platform'
 import { $H, $H3 } from '@/services/client'
 import { postJson } from './jsonCall'
@@ -18,7 +19,6 @@ export const successUrl = (orderID: string | number): string => pageUrl('subTwo/
 export const errorUrl = (orderID: string | number, totalPrice: string | number, merged: boolean): string =>
   pageUrl(merged ? 'subTwo/order/app-pay-error-merge' : 'subTwo/order/app-pay-error', { orderID, totalPrice })
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The five values, passed through as the services made them; null when any is missing. */
 export function payParams(v: unknown): WechatPayParams | null {

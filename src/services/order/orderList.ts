@@ -1,5 +1,6 @@
 // The buyer's order list: its tabs, what a row shows and offers, and the
 // row actions, each read in raw mode so that a refusal is not taken for done.
+import { records } from '@/services/rows'
 import { $H, legacyRaw, type LegacyEnvelope } from '@/services/client'
 import { legacyPage } from '@/services/paging'
 
@@ -51,12 +52,11 @@ export interface OrderListItem {
   realprices: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A row as the list shows it; an answer row without lines or with an unknown status still shows. */
 export function listRow(raw: Record<string, unknown>): OrderListItem {
-  const lines = Array.isArray(raw.item) ? raw.item.filter(isRecord) : []
+  const lines = records(raw.item)
   return {
     id: text(raw.id),
     order_number: text(raw.order_number),
@@ -71,7 +71,7 @@ export function listRow(raw: Record<string, unknown>): OrderListItem {
 /** One page of a tab. */
 export async function fetchOrderPage(status: number, userId: unknown, page: number): Promise<OrderListItem[]> {
   const d = await $H.post<{ list?: unknown } | null>('m=App&c=order&a=index', { status, user_id: userId, ...legacyPage(page) })
-  return Array.isArray(d?.list) ? d.list.filter(isRecord).map(listRow) : []
+  return records(d?.list).map(listRow)
 }
 
 export const cancelOrder = (orderId: unknown, userId: unknown): Promise<LegacyEnvelope> => legacyRaw('m=App&c=order&a=orderCancel', { order_id: orderId, user_id: userId })

@@ -1,4 +1,5 @@
 // The buyer's refund records as the refund list shows them.
+import { records } from '@/services/rows'
 import { $H } from '@/services/client'
 import { legacyPage } from '@/services/paging'
 
@@ -15,15 +16,14 @@ const REFUND_LIST_TEXT: Record<string, string> = { '1': '申请退款中', '2': 
 /** The list's own words for a refund state; any other state reads "退款成功". */
 export const refundListText = (status: unknown): string => REFUND_LIST_TEXT[String(status)] ?? '退款成功'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function refundRow(r: Record<string, unknown>): RefundRow {
-  const items = Array.isArray(r.item) ? r.item.filter(isRecord) : []
+  const items = records(r.item)
   return { id: text(r.id), refund_sn: text(r.refund_sn), status: text(r.status), pictures: items.map((i) => text(i.img)), refund_amount: text(r.refund_amount) }
 }
 
 export async function fetchRefundPage(userId: unknown, page: number): Promise<RefundRow[]> {
   const d = await $H.post<{ list?: unknown } | null>('m=App&c=Refund&a=refundList', { user_id: userId, ...legacyPage(page) })
-  return Array.isArray(d?.list) ? d.list.filter(isRecord).map(refundRow) : []
+  return records(d?.list).map(refundRow)
 }

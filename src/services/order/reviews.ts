@@ -1,5 +1,6 @@
 // Writing reviews of an order's lines: the lines read safely, the photo limit,
 // the review-photo upload to the second legacy host and publishing one line.
+import { isRecord, records } from '@/services/rows'
 import { settings } from '@/config/settings'
 import { uploadFile } from '@/platform'
 import { $H, legacyRaw, type LegacyEnvelope } from '@/services/client'
@@ -25,7 +26,6 @@ export interface OrderReviewLine {
   order_id: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A line as the page keeps it; a line without `comment` starts unscored and empty. */
@@ -46,7 +46,7 @@ export function reviewLine(raw: Record<string, unknown>): OrderReviewLine {
 
 export async function fetchReviewLines(orderId: unknown, userId: unknown): Promise<OrderReviewLine[]> {
   const d = await $H.post<{ list?: unknown } | null>('m=App&c=order&a=comment_detail', { order_id: orderId, user_id: userId })
-  const lines = Array.isArray(d?.list) ? d.list.filter(isRecord).map(reviewLine) : []
+  const lines = records(d?.list).map(reviewLine)
   for (const l of lines) l.order_id ||= String(orderId ?? '')
   return lines
 }
