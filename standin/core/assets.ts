@@ -180,7 +180,7 @@ export function assetSvg(path: string, goodsTitle: (id: number) => string | unde
   m = p.match(/^cate\/(\d+)\.svg$/)
   if (m) return logo(Number(m[1]), '药')
   m = p.match(/^banner\/(\d+)\.svg$/)
-  if (m) return banner(Number(m[1]), ['冬季感冒用药节', '新品上市 抢先订', '控销专区 利润高', '每周秒杀', '领券中心', '中药饮片季', '爆款直降', '品牌好店', '积分商城 好礼兑'][Number(m[1]) % 9])
+  if (m) return banner(Number(m[1]), ['冬季感冒用药节', '新品上市 抢先订', '控销专区 利润高', '每周秒杀', '领券中心', '中药饮片季', '爆款直降', '品牌好店', '积分商城 好礼兑', '品牌店铺 一站逛齐'][Number(m[1]) % 10])
   m = p.match(/^icon\/([\w-]+)\.svg$/)
   if (m) return logo(m[1].length, m[1].slice(0, 1).toUpperCase())
   return null

@@ -3,6 +3,7 @@
 // goods service answers them.
 import type { Goods } from './goods'
 import type { State } from './state'
+import { subStoreOf } from './shops'
 import { boughtRecently, brandIdOf, CONTROLLED_MERCHANT, departmentOf, favourites } from './catalogue'
 
 export class QueryError extends Error {}
@@ -58,6 +59,7 @@ export function selectGoods(state: State, f: Field, userId: number): Goods[] {
     out = out.filter((g) => g.cate_id === c || g.cate_pid === c || departmentOf(g) === c)
   }
   if (given(f.extra_merchant_id)) out = out.filter((g) => g.merchant_id === num('extra_merchant_id', f.extra_merchant_id!))
+  if (given(f.extra_merchant_child_id)) out = out.filter((g) => subStoreOf(g) === num('extra_merchant_child_id', f.extra_merchant_child_id!))
   if (given(f.type)) {
     const t = num('type', f.type!)
     out = out.filter((g) => (t === 8 ? g.merchant_id === CONTROLLED_MERCHANT : g.type === t))

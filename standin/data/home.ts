@@ -27,6 +27,7 @@ export function seedBanners(): Banner[] {
     b(6, { jump_type: '4', jump: 1004, type: 0 }),
     b(7, { jump_type: 5, jump: 13 }),
     b(8, { jump_type: 1, type_id: 10 }),
+    b(9, { jump_type: 1, type_id: 5 }),
   ]
 }
 

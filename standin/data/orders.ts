@@ -238,7 +238,37 @@ function seedOrders(state: State): OrderRec[] {
     base(8006, 'material', 2001, 2, [[1011, 10]], { shperson: '王业务', mobile: '13900000001', address: '浙江省杭州市上城区业务部' }),
     base(8007, 'old', 1002, 9, [[1012, 4]], { salesman_id: 2001, genre: 1 }),
     ...seedFloorOrders(state),
+    ...flagshipOrders(state),
   ]
+}
+
+/**
+ * Orders of other buyers holding goods of 青禾医药旗舰店 (merchant 11), so its
+ * shop manager's order list has every status and more than one page.
+ */
+function flagshipOrders(state: State): OrderRec[] {
+  const now = state.now()
+  const rows: [number, number, [number, number][], string, string][] = [
+    [1002, 2, [[1000, 5], [1001, 2]], '陈静', '13712345678'],
+    [1003, 3, [[1014, 3]], '赵强', '13612345678'],
+    [1004, 4, [[1028, 10], [1042, 2]], '钱伟', '13512345678'],
+    [1002, 2, [[1049, 4]], '陈静', '13712345678'],
+    [1003, 9, [[1056, 6], [1003, 1]], '赵强', '13612345678'],
+    [1004, 3, [[1063, 2]], '孙丽', '15812345678'],
+    [1002, 10, [[1070, 1]], '陈静', '13712345678'],
+    [1003, 2, [[1077, 8]], '赵强', '13612345678'],
+    [1004, 4, [[1091, 3], [1105, 3]], '钱伟', '13512345678'],
+    [1002, 3, [[1112, 2]], '陈静', '13712345678'],
+    [1003, 2, [[1119, 5]], '赵强', '13612345678'],
+    [1004, 1, [[1126, 2]], '钱伟', '13512345678'],
+    [1002, 1, [[1000, 1], [1098, 2]], '陈静', '13712345678'],
+  ]
+  return rows.map(([user, status, items, shperson, mobile], k) => {
+    const id = 8050 + k
+    // Unpaid orders are recent, so they are still waiting for payment.
+    const time = status === 1 ? { add_time: now - 60 * (k - 10), cancel_order_time: now - 60 * (k - 10) + PAY_WINDOW_SECONDS } : {}
+    return seedOrder(state, id, 'buyer', user, status, items, { shperson, mobile, address: `${shperson}收 浙江省杭州市拱墅区莫干山路 ${100 + k} 号`, ...time })
+  })
 }
 
 export function orders(state: State): Orders {
