@@ -1,7 +1,7 @@
 // Orders, delivery addresses, refund records and invoice files. Amounts are
 // kept in cents and sent as yuan text with two decimals, as the services do.
 import { slice, type State } from './state'
-import type { Goods, Merchant } from './goods'
+import { unitPrice, type Goods, type Merchant } from './goods'
 import { seedBuyerHistory } from './buyerOrders'
 import { seedFloorOrders } from './floorPrice'
 
@@ -134,7 +134,8 @@ export function postageCents(m: Merchant, goodsCents: number, province: string):
   return centsOf(province === m.province_name ? m.area_in : m.area_out)
 }
 
-export function orderLine(g: Goods, nums: number, ticketPrice = ''): OrderLineRec {
+/** An order line at the goods' unit price, or at the price an older order was made at. */
+export function orderLine(g: Goods, nums: number, ticketPrice = '', unit = unitPrice(g, 1)): OrderLineRec {
   return {
     item_id: g.id,
     gui_id: g.gui_id,
@@ -145,7 +146,7 @@ export function orderLine(g: Goods, nums: number, ticketPrice = ''): OrderLineRe
     origin: g.brand_name,
     is_hot: g.is_hot,
     nums,
-    priceCents: centsOf(g.price),
+    priceCents: centsOf(unit),
     resaleCents: centsOf(g.retail_price),
     ticket_price: ticketPrice,
     gift: g.type === 43 ? `${g.title} ×1` : undefined,
@@ -162,7 +163,7 @@ export function lineView(cartId: number, nums: number, g: Goods): Record<string,
     guige: g.guige_info,
     validity_time: g.validity_time,
     brand_name: g.brand_name,
-    price: g.price.toFixed(2),
+    price: unitPrice(g, 1).toFixed(2),
     oldPrice: g.retail_price.toFixed(2),
     nums,
     gift_list: giftsOf(g),
@@ -195,7 +196,8 @@ function merchantPart(state: State, items: [number, number][]): OrderMerchantRec
       part = { merchant_id: g.merchant_id, merchantName: g.merchant_name, lines: [], goodsCents: 0, postageCents: 0, refundCents: 0 }
       parts.push(part)
     }
-    part.lines.push(orderLine(g, nums, (g.price * 1.1).toFixed(2)))
+    // The demo history was ordered at the plain prices of its day.
+    part.lines.push(orderLine(g, nums, (g.price * 1.1).toFixed(2), g.price))
     part.goodsCents += centsOf(g.price) * nums
   }
   for (const p of parts) p.postageCents = postageCents(state.merchants.find((m) => m.id === p.merchant_id)!, p.goodsCents, '浙江省')
