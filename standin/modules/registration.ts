@@ -1,6 +1,7 @@
-// Registration: the SMS-code and salesman-number checks of the first step, the
-// salesman's check that a customer's number is free, and "reg2", which creates
-// a buyer (with his qualification record) or a salesman, both waiting for review.
+// Registration: the salesman-number check of the first step (its code check is
+// "member/check_code", shared with the phone change), the salesman's check that
+// a customer's number is free, and "reg2", which creates a buyer (with his
+// qualification record) or a salesman, both waiting for review.
 import { legacy, json, ok, refuse, jsonOk, httpError, type Ctx } from '../core/registry'
 import { codeMatches } from './account'
 import { storedFiles } from './upload'
@@ -94,12 +95,6 @@ function regionOf(c: Ctx): [string, string, string] | null {
 function useCode(state: State, mobile: string): void {
   state.sms = state.sms.filter((s) => s.mobile !== mobile)
 }
-
-legacy('member', 'check_code', { required: ['type', 'code', 'mobile'] }, (c) => {
-  const { code, mobile } = c.fields
-  if (code === '') return refuse('请输入验证码')
-  return codeMatches(c.state, mobile, code) ? ok({}, '验证成功') : refuse('验证码错误')
-})
 
 legacy('member', 'check_invite_code', { required: ['invite_code'] }, (c) => {
   const s = salesmanByCode(c.state, c.fields.invite_code)

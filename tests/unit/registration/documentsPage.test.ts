@@ -6,7 +6,7 @@ import { enterBackground, returnToForeground, navigateBack } from '@/platform/na
 import { readDraft, removeDraft, mergeDraft, DRAFT_KEY } from '@/services/registration/draft'
 import { NO_DATE } from '@/services/registration/dates'
 import { qualificationRecords } from '../../../standin/data/qualifications'
-import { el, fill, has, tap, value, waitForRoute, pickFiles, png, uploadInto, pickToday, companyDraft } from './pageHelpers'
+import { el, fill, has, tap, value, waitForRoute, pickFiles, png, uploadInto, pickToday, companyDraft, holdAnswers } from './pageHelpers'
 
 installHarness()
 
@@ -50,14 +50,14 @@ describe('a document slot', () => {
   it('an identity card fills number and name from one answer, after "上传成功"; text typed after the upload stays', async () => {
     await openDocuments('pages/my/register-upload-2', '2')
     pickFiles(png())
-    standin.answer(IDENTIFY_ALL, { delay: 40, body: { data: { idNumber: '330106199001011234', name: '王建国' } } })
+    standin.answer(IDENTIFY_ALL, { body: { data: { idNumber: '330106199001011234', name: '王建国' } } })
+    const reading = holdAnswers(/ocr\/identify_all/)
     await uploadInto('gouxiaoyuanzheng')
     expect(toastTitles()).toEqual(['上传成功'])
     expect(value('card_just')).toBe('')
     // The user types the name while the reading is on its way.
     await fill('card_name', '王建')
-    await new Promise((r) => setTimeout(r, 60))
-    await settle()
+    await reading.releaseOldest()
     expect(value('card_just')).toBe('330106199001011234')
     expect(value('card_name')).toBe('王建')
     expect(standin.callsTo(IDENTIFY_ALL)[0].fields).toEqual({ url: el<HTMLImageElement>('[data-doc=gouxiaoyuanzheng] img').src, type: 'idcard' })
@@ -67,7 +67,7 @@ describe('a document slot', () => {
   it('removal keeps number and date; of two uploads of one slot only the newer one’s reading counts', async () => {
     await openDocuments('pages/my/register-upload-2', '2')
     pickFiles(png('first.png'), png('second.png'))
-    standin.answer(IDENTIFY, { delay: 60, body: { data: 'OLD-READING' }, times: 1 })
+    const readings = holdAnswers(/ocr\/identify/)
     await uploadInto('yaopinjingyingxukezheng')
     await pickToday('yaopinjingyingxukezhengDate')
     const picked = el('[data-date=yaopinjingyingxukezhengDate]').textContent
@@ -75,10 +75,12 @@ describe('a document slot', () => {
     expect(has('[data-doc=yaopinjingyingxukezheng] img')).toBe(false)
     await new Promise((r) => setTimeout(r, 2))
     await uploadInto('yaopinjingyingxukezheng')
+    expect(readings.count).toBe(2)
+    await readings.releaseNewest()
     const newer = value('drug')
     expect(newer).toMatch(/^浙AA\d{7}$/)
-    await new Promise((r) => setTimeout(r, 80))
-    await settle()
+    // The first picture's reading arrives last and is not this slot's any more.
+    await readings.releaseOldest()
     expect(value('drug')).toBe(newer)
     await tap('[data-doc=yaopinjingyingxukezheng] .doc__del')
     expect(value('drug')).toBe(newer)
@@ -128,13 +130,17 @@ describe('sending a registration', () => {
   it('goes out once under "处理中..." however often "确定" is tapped, also across a trip to the background', async () => {
     await openDocuments('pages/my/register-upload-2', '2')
     await completeAll(SINGLE)
-    standin.answer(REG2, { delay: 60 })
+    const answer = holdAnswers(/a=reg2/)
     el('.reg-docs__action button').click()
     el('.reg-docs__action button').click()
     await settle()
     enterBackground()
     returnToForeground()
     el('.reg-docs__action button').click()
+    await settle()
+    expect(answer.count).toBe(1)
+    expect(toastTitles().filter((t) => t !== '上传成功')).toEqual([])
+    await answer.releaseOldest()
     await waitForRoute('pages/my/login')
     expect(standin.callsTo(REG2)).toHaveLength(1)
     expect(uiRecord.loading.filter((t) => t === '处理中...')).toHaveLength(1)

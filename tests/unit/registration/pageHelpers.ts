@@ -2,8 +2,9 @@
 // picture, a draft as the company step leaves it.
 import { vi } from 'vitest'
 import { setImagePicker } from '@/platform/media'
+import { setTransport } from '@/platform/http'
 import { startDraft, mergeDraft } from '@/services/registration/draft'
-import { frameEl, settle, topEntry } from '../../harness'
+import { frameEl, settle, standin, topEntry } from '../../harness'
 
 export function el<T extends HTMLElement = HTMLElement>(sel: string): T {
   const e = frameEl().querySelector<T>(sel)
@@ -74,4 +75,32 @@ export const REGION = [
 export function companyDraft(cate: string, over: Record<string, unknown> = {}, secrets: Record<string, string> = { password: 'abc123', password_confirm: 'abc123', code: '4711' }): void {
   startDraft({ mobile: '13600000061', invite_code: '' }, secrets)
   mergeDraft({ companyName: '康民医药', contactName: '陈经理', address: '文三路 90 号', email: '', region: REGION, company_cate: cate, ...over })
+}
+
+/**
+ * Holds back the answers to requests whose address matches, until released:
+ * the test decides when an answer arrives, whatever the machine's speed.
+ */
+export function holdAnswers(match: RegExp) {
+  const held: (() => void)[] = []
+  setTransport((url, init) => {
+    const answer = standin.fetch(new Request(url, init))
+    if (!match.test(String(url))) return answer
+    return new Promise<Response>((resolve) => held.push(() => resolve(answer)))
+  })
+  return {
+    /** Lets the oldest held answer through. */
+    releaseOldest: async () => {
+      held.shift()?.()
+      await settle()
+    },
+    /** Lets the newest held answer through. */
+    releaseNewest: async () => {
+      held.pop()?.()
+      await settle()
+    },
+    get count() {
+      return held.length
+    },
+  }
 }

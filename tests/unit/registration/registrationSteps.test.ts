@@ -3,7 +3,7 @@ import { installHarness, mountFrame, navigateTo, reLaunch, settle, standin, toas
 import { navigateBack, enterBackground, returnToForeground } from '@/platform/nav/stack'
 import { readDraft, startDraft, mergeDraft } from '@/services/registration/draft'
 import { useUserStore } from '@/store'
-import { el, fill, has, tap, value, waitForRoute, companyDraft, REGION } from './pageHelpers'
+import { el, fill, has, tap, value, waitForRoute, companyDraft, holdAnswers, REGION } from './pageHelpers'
 
 installHarness()
 
@@ -75,12 +75,15 @@ describe('the buyer’s first step', () => {
   it('"下一步" is ignored while its checks run', async () => {
     await openFirstStep()
     standin.state.sms.push({ mobile: '13600000073', code: '4711', type: '1' })
-    standin.answer(CHECK_CODE, { delay: 40 })
+    const answer = holdAnswers(/a=check_code/)
     await fillFirstStep('13600000073', '4711')
     el('.signup__btn').click()
     el('.signup__btn').click()
     await settle()
     el('.signup__btn').click()
+    await settle()
+    expect(answer.count).toBe(1)
+    await answer.releaseOldest()
     await waitForRoute('pages/my/register-base')
     expect(standin.callsTo(CHECK_CODE)).toHaveLength(1)
     expect(toastTitles()).toEqual([])
@@ -129,12 +132,17 @@ describe('a salesman signs a customer up', () => {
 
   it('"下一步" is ignored while the number is checked', async () => {
     await openCustomerStep()
-    standin.answer(DETECT, { delay: 40 })
+    const answer = holdAnswers(/mobileNumberDetection/)
     await fill('mobile', '13600000083')
     await fill('password', 'abc123')
     await fill('confirm_password', 'abc123')
     el('.signup__btn').click()
     el('.signup__btn').click()
+    await settle()
+    el('.signup__btn').click()
+    await settle()
+    expect(answer.count).toBe(1)
+    await answer.releaseOldest()
     await waitForRoute('pages/my/register-base')
     expect(standin.callsTo(DETECT)).toHaveLength(1)
   })
@@ -222,11 +230,14 @@ describe('the salesman’s own application', () => {
     await tap('.signup__btn')
     expect(toastTitles()).toEqual(['请选择地区'])
     await chooseRegion()
-    standin.answer(REG2, { delay: 40 })
+    const answer = holdAnswers(/a=reg2/)
     el('.signup__btn').click()
     el('.signup__btn').click()
     await settle()
     el('.signup__btn').click()
+    await settle()
+    expect(answer.count).toBe(1)
+    await answer.releaseOldest()
     await waitForRoute('pages/my/login')
     expect(standin.callsTo(REG2).map((c) => c.fields)).toEqual([
       { mobile: '13500000011', password: 'abc123', password_confirm: 'abc123', name: '赵新', idcard: '330106199001011234', intver_code: '', code: '4711', province_id: '33', city_id: '3301', area_id: '330106', type: '2', address: '学院路 8 号' },
