@@ -117,3 +117,22 @@ test('two goods of two merchants to a paid order: quantity, ticks, another addre
   await openRoute(page, CART)
   await expect(topPage(page, CART)).toContainText('购物车还没有商品哦～')
 })
+
+test('the payment sheet closes by its control in its top-right corner', async ({ page }) => {
+  await restoreSession(page, '13800000001')
+  await openRoute(page, CART)
+  await topPage(page, CART).getByRole('button', { name: '结算' }).click()
+  await topPage(page, CONFIRM).getByRole('button', { name: '提交订单' }).click()
+  const sheet = page.locator('.pay-sheet')
+  await expect(sheet).toBeVisible()
+  const box = (await sheet.boundingBox())!
+  const close = sheet.locator('.van-popup__close-icon')
+  const mark = (await close.boundingBox())!
+  // Inside the sheet, at its top right.
+  expect(mark.x + mark.width).toBeLessThanOrEqual(box.x + box.width)
+  expect(mark.x).toBeGreaterThan(box.x + box.width - 60)
+  expect(mark.y).toBeGreaterThanOrEqual(box.y)
+  expect(mark.y).toBeLessThan(box.y + 40)
+  await close.click()
+  await expect(sheet).toBeHidden()
+})
