@@ -3,14 +3,12 @@
 // distribution orders and his points by month.
 import { legacy, ok, refuse, rest, httpError, type Ctx } from '../core/registry'
 import { bodyUser, restUser } from '../core/identity'
-import { pdfDocument } from '../core/pdf'
 import { goodsOfShop, shopById, shops, type Shop } from '../data/shops'
 import { followedShops } from '../data/goodsDetail'
 import { cancelOverdue, orders, orderTime, yuan, type OrderRec } from '../data/orders'
 import { pointsOfMonth, sumOf, totalPoints } from '../data/shopPoints'
 import type { State } from '../data/state'
 import type { DemoUser } from '../data/users'
-import { storedFiles } from './upload'
 import { userInfo } from './account'
 import { unlockPasswordOf } from './unlock'
 
@@ -41,17 +39,10 @@ rest('GET', 'shop/info', { auth: true, required: ['merchant_id', 'user_type'] },
   }
 })
 
-/** The first-camp file of a shop, kept among the stored files so /assets serves it. */
-function firstCampAddress(state: State, s: Shop): string {
-  const name = `first-camp/${s.id}.pdf`
-  const files = storedFiles(state)
-  if (!files.has(name)) files.set(name, { type: 'application/pdf', bytes: pdfDocument(['First-camp documents', `Merchant ${s.id}`, 'Business licence, drug trading licence, GSP certificate']) })
-  return '/assets/' + name
-}
-
 rest('GET', 'shop/first_camp', { required: ['merchant_id'] }, (c) => {
   const s = shopById(c.state, c.fields.merchant_id)
-  return { first_camp_url: s && s.firstCamp ? firstCampAddress(c.state, s) : '' }
+  // The documents route serves the file.
+  return { first_camp_url: s && s.firstCamp ? `${c.origin}/assets/docs/first-camp-${s.id}.pdf` : '' }
 })
 
 const isShopManager = (u: DemoUser | undefined): u is DemoUser => u?.type === 'shop_manager'

@@ -233,6 +233,7 @@ describe('the signed-in shop manager and the sign-in guard', () => {
     ['subActive/goods/goods-detail?id=1000', false],
     ['pages/cart/index', false],
     ['pages/my/index', false],
+    ['subActive/order/order-detail-invoice?id=8050', false],
   ])('%s: stays %s', async (route, stays) => {
     signInManager(true)
     mountFrame()

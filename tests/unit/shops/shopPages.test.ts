@@ -230,12 +230,23 @@ describe('shop page', () => {
     expect(tabBadges[3]).toBe(badge)
   })
 
-  it('a tap on "首营资料下载" without a file on record says the download failed and frees the link', async () => {
-    await open('subActive/shop/index?id=14')
+  it.each([
+    { name: 'no file on record', shop: 14, answer: null },
+    { name: 'an address that is no web address', shop: 11, answer: 'javascript:alert(1)' },
+  ])('"首营资料下载" with $name says the download failed, fetches nothing and frees the link', async ({ shop, answer }) => {
+    if (answer) standin.answer('rest:shop/first_camp', { body: { first_camp_url: answer } })
+    const fetched: string[] = []
+    setTransport((url, init) => {
+      fetched.push(String(url))
+      return standin.fetch(new Request(url, init))
+    })
+    await open(`subActive/shop/index?id=${shop}`)
     await until(() => sent('rest:shop/first_camp').length === 1)
+    const before = fetched.length
     await click(byText('首营资料下载', '.shop-header__camp'))
     await click(byText('首营资料下载', '.shop-header__camp'))
     expect(toastTitles().filter((t) => t === '下载PDF失败')).toHaveLength(2)
+    expect(fetched.slice(before)).toEqual([])
   })
 
   it.each([
@@ -280,6 +291,17 @@ describe('shop page', () => {
   })
 })
 
+describe('a visitor', () => {
+  it.each(['pages/index/shop-list', 'subActive/shop/index?id=11', 'subActive/shop/search-list?id=11'])('on %s is sent to sign in once, and nothing is asked', async (route) => {
+    mountFrame()
+    await reLaunch('/' + route)
+    await until(() => top()?.route === 'pages/my/login')
+    await settle()
+    expect(toastTitles()).toEqual(['请先登录'])
+    expect(standin.calls.filter((c) => /shop\/|goods|goods_category/.test(c.key))).toEqual([])
+  })
+})
+
 describe('in-shop search', () => {
   const SEARCH_ROUTE = 'subActive/shop/search-list?id=11'
   const searchKeys = () => sent(GOODS).map((q) => [q.page_num, q.keywords, q.limit_activity ?? '-'])
@@ -316,6 +338,19 @@ describe('in-shop search', () => {
     expect(sent(GOODS).map((q) => q.page_num)).toEqual(['1', '2', '1'])
     await titleSearch('没有这种药', 'none')
     expect(topEl().querySelector('.nodata')?.textContent).toContain('暂无数据')
+  })
+
+  it('applies only the answer to the newest keyword, whatever the order the answers come in', async () => {
+    await open(SEARCH_ROUTE)
+    await until(() => rowIds(topEl()).length > 0)
+    standin.answer(GOODS, { delay: 300, times: 1 })
+    await titleSearch('布洛芬', 'none')
+    await titleSearch('维生素', 'none')
+    await wait(400)
+    await settle()
+    const titles = [...topEl().querySelectorAll('.goods-row__title')].map((t) => t.textContent)
+    expect(titles.length).toBeGreaterThan(0)
+    expect(titles.every((t) => t!.includes('维生素'))).toBe(true)
   })
 
   it('a shop manager sees the rows without stepper, cart or detail link', async () => {

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { buildTabs, categoriesOf, headerOf, merchantIdOf, shippingLines, shopGoodsQuery, shopSearchQuery, showsManagerButtons, type ShopTab } from '@/components/shops/shopRules'
 import { brokerageOf, monthOfChoice } from '@/components/shops/shopPoints'
+import { scrollKeeper } from '@/components/shops/scrollKeeper'
 import { distributionRows, distributionStatusText } from '@/components/order/distributionOrders'
 
 const common = { user_type: 1, page_num: 2, page_size: 10, is_query_activity: 1, limit_inventory: 1, extra_merchant_id: '11', is_general_goods: 1 }
@@ -105,5 +106,27 @@ describe('shop manager orders and points', () => {
   it('takes the year and the two-digit month from a chosen month', () => {
     expect(monthOfChoice('2026-05-01')).toEqual({ year: '2026', month: '05' })
     expect(monthOfChoice('')).toBeNull()
+  })
+})
+
+describe('the goods list position', () => {
+  it('is kept 500 ms after the last scroll report, and a category tap puts it back to the top at once', () => {
+    vi.useFakeTimers()
+    try {
+      const k = scrollKeeper()
+      k.report(120)
+      vi.advanceTimersByTime(400)
+      k.report(300)
+      vi.advanceTimersByTime(499)
+      expect(k.scrollTop).toBe(0)
+      vi.advanceTimersByTime(1)
+      expect(k.scrollTop).toBe(300)
+      k.report(800)
+      k.reset()
+      vi.advanceTimersByTime(1000)
+      expect(k.scrollTop).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

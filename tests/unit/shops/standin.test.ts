@@ -45,7 +45,7 @@ describe('stand-in: shops', () => {
 
   it('hands out a PDF for most shops and none for one', async () => {
     const url = (await rest('shop/first_camp', { merchant_id: 11 })).body.first_camp_url
-    const res = await standin.fetch(new Request('http://t' + url))
+    const res = await standin.fetch(new Request(new URL(url, 'http://t')))
     expect(res.headers.get('content-type')).toBe('application/pdf')
     expect(new TextDecoder().decode(await res.arrayBuffer()).startsWith('%PDF-')).toBe(true)
     expect((await rest('shop/first_camp', { merchant_id: 14 })).body.first_camp_url).toBe('')
