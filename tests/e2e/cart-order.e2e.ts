@@ -125,14 +125,15 @@ test('the payment sheet closes by its control in its top-right corner', async ({
   await topPage(page, CONFIRM).getByRole('button', { name: '提交订单' }).click()
   const sheet = page.locator('.pay-sheet')
   await expect(sheet).toBeVisible()
-  const box = (await sheet.boundingBox())!
-  const close = sheet.locator('.van-popup__close-icon')
-  const mark = (await close.boundingBox())!
-  // Inside the sheet, at its top right.
+  // Inside the sheet, at its top right: both measured in one frame, as the sheet may still slide in.
+  const { box, mark } = await sheet.evaluate((el) => {
+    const r = (e: Element | null) => e!.getBoundingClientRect().toJSON() as DOMRect
+    return { box: r(el), mark: r(el.querySelector('.van-popup__close-icon')) }
+  })
   expect(mark.x + mark.width).toBeLessThanOrEqual(box.x + box.width)
   expect(mark.x).toBeGreaterThan(box.x + box.width - 60)
   expect(mark.y).toBeGreaterThanOrEqual(box.y)
   expect(mark.y).toBeLessThan(box.y + 40)
-  await close.click()
+  await sheet.locator('.van-popup__close-icon').click()
   await expect(sheet).toBeHidden()
 })
