@@ -12,7 +12,7 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 800, assetsDir: '_app' },
   server: {
     proxy: Object.fromEntries(
-      ['/app.php', '/index.php', '/api', '/oss', '/assets', '/home', '/dev', '/ai', '/upload', '/wechat'].map((p) => [
+      ['/app.php', '/index.php', '/api', '/oss', '/assets', '/home', '/dev', '/ai', '/upload', '/wechat', '/promo'].map((p) => [
         p,
         { target: `http://127.0.0.1:${standinPort}`, changeOrigin: true },
       ]),

@@ -46,6 +46,9 @@ export interface StandinOptions {
   extend?: (app: Hono) => void
 }
 
+/** Calls kept for `callsTo` and /dev/calls, at the least. */
+export const MAX_CALLS = 1000
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function readBody(req: Request): Promise<{ fields: Record<string, string>; json: Record<string, unknown>; file?: File }> {
@@ -149,11 +152,13 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     const headers: Record<string, string> = {}
     req.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
     s.calls.push({ key, method, fields, json, headers })
+    // A long-running `npm start` keeps only the recent calls: between MAX_CALLS and twice that.
+    if (s.calls.length >= 2 * MAX_CALLS) s.calls.splice(0, MAX_CALLS)
   }
 
   function ctxOf(req: Request, fields: Record<string, string>, json: Record<string, unknown>, params: Record<string, string> = {}, file?: File): Ctx {
     const url = new URL(req.url)
-    return { state: s.state, fields, json, params, headerUserId: req.headers.get('user_id') ?? '', origin: url.origin, method: req.method, req, file }
+    return { state: s.state, fields, json, params, headerUserId: req.headers.get('user_id') ?? '', origin: url.origin, method: req.method, req, file, log }
   }
 
   // Legacy service: /app.php?m=App&c=..&a=.. (+ parameters in the path).

@@ -1,7 +1,7 @@
 // A decision on a binding request: a buyer on a salesman who wants to be his
 // advisor, a team leader on a salesman who asks to join.
-import { showModal, showToast, toast } from '@/platform'
-import { isOk, legacyRaw } from './client'
+import { showModal, showToast } from '@/platform'
+import { legacyDone } from './client'
 
 /** `aduit_status` of a binding: 0 awaiting, 2 refused, anything else accepted. */
 export function awaitsDecision(status: unknown): boolean {
@@ -23,16 +23,7 @@ export type BindingDecision = 1 | 2
 export async function decideBinding(id: unknown, type: BindingDecision, user: { user_id?: unknown; type?: unknown }): Promise<boolean> {
   const r = await showModal({ title: '', content: type === 1 ? '确定要同意吗？' : '确定要拒绝吗？' })
   if (!r.confirm) return false
-  let env
-  try {
-    env = await legacyRaw('m=App&c=Salesman&a=salesman_aduit', { type, id, user_id: user.user_id, login_type: user.type })
-  } catch {
-    return false
-  }
-  if (!isOk(env)) {
-    toast(String(env.message ?? ''))
-    return false
-  }
+  if (!(await legacyDone('m=App&c=Salesman&a=salesman_aduit', { type, id, user_id: user.user_id, login_type: user.type }, '处理失败，请重试'))) return false
   showToast({ title: '处理成功', icon: 'success' })
   return true
 }

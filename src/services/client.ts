@@ -165,3 +165,21 @@ export async function legacyRaw<T = any>(path: string, data?: Record<string, unk
 export function isOk(env: { code?: unknown } | null | undefined): boolean {
   return Number(env?.code) === 200
 }
+
+/**
+ * A legacy action whose success the page reports: resolves true only on
+ * `code` 200; another code shows the answer's `message` (else `fallback`),
+ * an HTTP error the client's toast, and no answer nothing; each resolves false.
+ */
+export async function legacyDone(path: string, data: Record<string, unknown>, fallback = '操作失败，请重试'): Promise<boolean> {
+  let env: LegacyEnvelope
+  try {
+    env = await legacyRaw(path, data)
+  } catch {
+    return false
+  }
+  if (isOk(env)) return true
+  const m = env.message
+  showToast({ title: typeof m === 'string' && m !== '' ? m : typeof m === 'number' ? String(m) : fallback, icon: 'none' })
+  return false
+}

@@ -14,9 +14,22 @@ function svg(w: number, h: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 }
 
+/** The whole goods name under the box: one line, or two, each squeezed to fit when long. */
+function nameLines(title: string): string {
+  const chars = [...title]
+  const lines = chars.length <= 10 ? [chars] : [chars.slice(0, Math.ceil(chars.length / 2)), chars.slice(Math.ceil(chars.length / 2))]
+  const size = lines.length === 1 ? 22 : 19
+  return lines
+    .map((l, i) => {
+      const y = lines.length === 1 ? 250 : 240 + i * 26
+      const fit = l.length * size > 270 ? ' textLength="270" lengthAdjust="spacingAndGlyphs"' : ''
+      return `<text x="150" y="${y}" font-size="${size}" text-anchor="middle" fill="#333" font-family="sans-serif"${fit}>${esc(l.join(''))}</text>`
+    })
+    .join('')
+}
+
 export function goodsPicture(id: number, title: string, variant = 0): string {
   const k = (id + variant) % PALETTE.length
-  const name = esc(title.slice(0, 8))
   return svg(
     300,
     300,
@@ -25,7 +38,7 @@ export function goodsPicture(id: number, title: string, variant = 0): string {
       `<rect x="70" y="60" width="160" height="40" rx="14" fill="${INK[k]}"/>` +
       `<rect x="120" y="125" width="60" height="60" rx="30" fill="${INK[k]}" opacity=".18"/>` +
       `<path d="M150 135v40M130 155h40" stroke="${INK[k]}" stroke-width="8" stroke-linecap="round"/>` +
-      `<text x="150" y="250" font-size="22" text-anchor="middle" fill="#333" font-family="sans-serif">${name}</text>`,
+      nameLines(title),
   )
 }
 
@@ -65,7 +78,8 @@ const fixed: Record<string, () => string> = {
       '<defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff6a4d"/><stop offset="1" stop-color="#e93b3d"/></linearGradient></defs>' +
         '<rect width="750" height="420" fill="url(#h)"/><circle cx="660" cy="70" r="170" fill="#fff" opacity=".09"/><circle cx="90" cy="400" r="140" fill="#fff" opacity=".07"/><path d="M0 330c180-50 420 40 750-30v120H0z" fill="#fff" opacity=".06"/>',
     ),
-  'special-topic.svg': () => svg(600, 800, '<rect width="600" height="800" rx="30" fill="#e93b3d"/><text x="300" y="320" font-size="64" text-anchor="middle" fill="#fff" font-weight="bold" font-family="sans-serif">年货节专题</text><text x="300" y="420" font-size="36" text-anchor="middle" fill="#ffe0a3" font-family="sans-serif">满500减50 · 点击查看</text>'),
+  // The home popup: it opens the winter campaign page (special_topic/winter), and names it.
+  'special-topic.svg': () => svg(600, 800, '<rect width="600" height="800" rx="30" fill="#e93b3d"/><text x="300" y="320" font-size="60" text-anchor="middle" fill="#fff" font-weight="bold" font-family="sans-serif">冬季暖心专题</text><text x="300" y="420" font-size="34" text-anchor="middle" fill="#ffe0a3" font-family="sans-serif">精选好药 温暖过冬 · 点击查看</text>'),
 }
 
 /** A code picture in the look of a mini-program code, drawn from the goods id. */
@@ -201,7 +215,7 @@ export function assetSvg(path: string, goodsTitle: (id: number) => string | unde
   m = p.match(/^cate\/(\d+)\.svg$/)
   if (m) return logo(Number(m[1]), '药')
   m = p.match(/^banner\/(\d+)\.svg$/)
-  if (m) return banner(Number(m[1]), ['冬季感冒用药节', '新品上市 抢先订', '控销专区 利润高', '每周秒杀', '领券中心', '中药饮片季', '爆款直降', '品牌好店', '积分商城 好礼兑'][Number(m[1]) % 9])
+  if (m) return banner(Number(m[1]), ['冬季感冒用药节', '新品上市 抢先订', '科室用药 一站购', '每周秒杀', '领券中心', '冬季呼吸道用药', '爆款直降', '品牌好店', '积分商城 好礼兑', '品牌店铺 一站逛齐'][Number(m[1]) % 10])
   m = p.match(/^icon\/([\w-]+)\.svg$/)
   if (m) return logo(m[1].length, m[1].slice(0, 1).toUpperCase())
   return null

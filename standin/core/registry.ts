@@ -29,6 +29,8 @@ export interface Ctx {
   method: string
   req: Request
   file?: File
+  /** The stand-in's log (printed by `npm start`, silent in tests). */
+  log: (line: string) => void
 }
 
 export interface Answer {

@@ -124,6 +124,20 @@ function stockOf(i: number, custom: number): number | string {
   }
 }
 
+const twoPlaces = (n: number): number => Math.round(n * 100) / 100
+
+/**
+ * The one unit price a user type pays for a goods item, in every answer (lists,
+ * detail, cart, confirmation, order): a salesman his own price; a buyer the
+ * flash-sale price while the sale runs, else the price after the discount badge.
+ */
+export function unitPrice(g: Goods, userType: number | string): number {
+  if (Number(userType) === 2) return g.price_salesman
+  if (g.activity_id === 36 && g.end_time) return g.act_price
+  if (g.discount_img) return twoPlaces(g.price * 0.9)
+  return g.price
+}
+
 export function seedGoods(now = Math.floor(Date.now() / 1000)): Goods[] {
   const out: Goods[] = []
   const merchantCycle = [11, 12, 13, 14, 15, 25, 26]

@@ -2,7 +2,7 @@
 // per role and mode, gifts, parameters, the detail text, reviews with
 // pictures, the favourites and the two salesman carts.
 import { slice, type State } from './state'
-import type { Goods } from './goods'
+import { unitPrice, type Goods } from './goods'
 
 export type DetailMode = 'detail' | 'floor_price' | 'material'
 
@@ -55,13 +55,10 @@ function twoPlaces(n: number): number {
   return Math.round(n * 100) / 100
 }
 
-/** The unit price the service answers for a user type and a mode of the page. */
+/** The unit price the service answers for a user type and a mode of the page; only the floor price differs from `unitPrice`. */
 export function priceFor(g: Goods, userType: number, mode: DetailMode): number {
   if (userType === 2 && mode === 'floor_price') return twoPlaces(g.price_salesman * 0.9)
-  if (userType === 2) return g.price_salesman
-  if (g.activity_id === 36 && g.end_time) return g.act_price
-  if (g.discount_img) return twoPlaces(g.price * 0.9)
-  return g.price
+  return unitPrice(g, userType)
 }
 
 export function seedReviews(goods: Goods[], now: number): Map<number, Review[]> {
@@ -116,15 +113,21 @@ export function salesmanCarts(state: State): { floorPrice: SalesmanCartLine[]; m
   return slice(state, 'salesmanCarts', () => ({ floorPrice: [], material: [], nextId: 900001 }))
 }
 
+/** Goods whose text carries markup pasted from a supplier's page, for the sanitising tests. */
+export const HOSTILE_TEXT_GOODS = [1000]
+
 /** The detail text: HTML as a merchant types it into the back office. */
 export function contentOf(g: Goods): string {
-  return (
+  const text =
     `<p><strong>【药品名称】</strong>${g.title}</p>` +
     `<p><strong>【规格】</strong>${g.guige_info}</p>` +
     `<p><strong>【生产企业】</strong>${g.brand_name}</p>` +
     `<p><strong>【贮藏】</strong>密封，置阴凉干燥处。</p>` +
     `<p><img src="/assets/goods/${g.id}-2.svg" alt="${g.title}"></p>` +
-    `<p style="color:#999">本品为处方药时，须凭医师处方购买和使用。</p>` +
+    `<p style="color:#999">本品为处方药时，须凭医师处方购买和使用。</p>`
+  if (!HOSTILE_TEXT_GOODS.includes(g.id)) return text
+  return (
+    text +
     // Pasted from a supplier's page: the detail page must not run any of it.
     `<img src="/assets/goods/${g.id}-1.svg" alt="" onload="window.__detailXss=1" style="display:none"><script>window.__detailXss=2</script>` +
     `<a href="javascript:window.__detailXss=3">查看说明书</a>`

@@ -1,8 +1,9 @@
 // The general goods query of the stand-in: filters, the `order` text of
 // column-and-direction pairs, keyword search and paging, as the operator's
 // goods service answers them.
-import type { Goods } from './goods'
+import { unitPrice, type Goods } from './goods'
 import type { State } from './state'
+import { subStoreOf } from './shops'
 import { boughtRecently, brandIdOf, CONTROLLED_MERCHANT, departmentOf, favourites } from './catalogue'
 
 export class QueryError extends Error {}
@@ -13,7 +14,7 @@ const COLUMNS: Record<string, (g: Goods, salesman: boolean) => number> = {
   'goods.ordid': (g) => g.ordid,
   'goods.id': (g) => g.id,
   'goods.sales': (g) => g.sales,
-  'goods.price': (g, s) => (s ? g.price_salesman : g.price),
+  'goods.price': (g, s) => unitPrice(g, s ? 2 : 1),
   'goods.add_time': (g) => g.add_time,
   'activity.ordid': (g) => g.ordid,
 }
@@ -49,7 +50,7 @@ function num(name: string, v: string): number {
 /** The goods that a list request selects, in the order it asks for. */
 export function selectGoods(state: State, f: Field, userId: number): Goods[] {
   const salesman = f.user_type === '2'
-  const priceOf = (g: Goods) => (salesman ? g.price_salesman : g.price)
+  const priceOf = (g: Goods) => unitPrice(g, salesman ? 2 : 1)
   let out = state.goods.slice()
   const kw = (f.keywords ?? '').trim().toLowerCase()
   if (kw) out = out.filter((g) => g.title.toLowerCase().includes(kw) || g.brand_name.toLowerCase().includes(kw))
@@ -58,6 +59,7 @@ export function selectGoods(state: State, f: Field, userId: number): Goods[] {
     out = out.filter((g) => g.cate_id === c || g.cate_pid === c || departmentOf(g) === c)
   }
   if (given(f.extra_merchant_id)) out = out.filter((g) => g.merchant_id === num('extra_merchant_id', f.extra_merchant_id!))
+  if (given(f.extra_merchant_child_id)) out = out.filter((g) => subStoreOf(g) === num('extra_merchant_child_id', f.extra_merchant_child_id!))
   if (given(f.type)) {
     const t = num('type', f.type!)
     out = out.filter((g) => (t === 8 ? g.merchant_id === CONTROLLED_MERCHANT : g.type === t))
@@ -120,7 +122,7 @@ export function goodsRow(g: Goods, userType: string | undefined) {
     guige_id: g.gui_id,
     validity_time: g.validity_time,
     brand_name: g.brand_name,
-    price: userType === '2' ? g.price_salesman : g.price,
+    price: unitPrice(g, userType ?? 1),
     inventory: g.inventory,
     custom_num: g.custom_num,
     jj_num: g.jj_num,

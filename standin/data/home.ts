@@ -14,19 +14,25 @@ export interface Banner {
   name: string
 }
 
+/** The demo page of the web banner, served by the stand-in (see modules/home.ts). */
+export const WEB_BANNER_PAGE = '/promo/winter'
+export const WEB_BANNER_PATH = WEB_BANNER_PAGE + '?from=app&utm=banner#top'
+
 export function seedBanners(): Banner[] {
   const b = (id: number, over: Partial<Banner>): Banner => ({ id, img: `/assets/banner/${id}.svg`, jump_type: 0, url: '', jump: '', type: '', type_id: '', name: '', ...over })
   return [
-    // A web address with its own query: it must reach the web view whole.
-    b(0, { jump_type: 0, url: 'https://www.example.com/promo/winter?from=app&utm=banner#top' }),
+    // A web address with its own query and fragment, on the stand-in's own host
+    // (the answer puts the host in front): it must reach the web view whole.
+    b(0, { jump_type: 0, url: WEB_BANNER_PATH }),
     b(1, { jump_type: 1, type_id: 4 }),
     b(2, { jump_type: 2, jump: 3 }),
     b(3, { jump_type: 1, type_id: 9 }),
     b(4, { jump_type: 1, type_id: 8 }),
-    b(5, { jump_type: 9, type_id: 12, name: '年货节专题' }),
+    b(5, { jump_type: 9, type_id: 7, name: '冬季呼吸道用药专题' }),
     b(6, { jump_type: '4', jump: 1004, type: 0 }),
     b(7, { jump_type: 5, jump: 13 }),
     b(8, { jump_type: 1, type_id: 10 }),
+    b(9, { jump_type: 1, type_id: 5 }),
   ]
 }
 

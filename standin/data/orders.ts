@@ -1,7 +1,7 @@
 // Orders, delivery addresses, refund records and invoice files. Amounts are
 // kept in cents and sent as yuan text with two decimals, as the services do.
 import { slice, type State } from './state'
-import type { Goods, Merchant } from './goods'
+import { unitPrice, type Goods, type Merchant } from './goods'
 import { seedBuyerHistory } from './buyerOrders'
 import { seedFloorOrders } from './floorPrice'
 import { seedMaterialOrders } from './material'
@@ -137,7 +137,8 @@ export function postageCents(m: Merchant, goodsCents: number, province: string):
   return centsOf(province === m.province_name ? m.area_in : m.area_out)
 }
 
-export function orderLine(g: Goods, nums: number, ticketPrice = ''): OrderLineRec {
+/** An order line at the goods' unit price, or at the price an older order was made at. */
+export function orderLine(g: Goods, nums: number, ticketPrice = '', unit = unitPrice(g, 1)): OrderLineRec {
   return {
     item_id: g.id,
     gui_id: g.gui_id,
@@ -148,7 +149,7 @@ export function orderLine(g: Goods, nums: number, ticketPrice = ''): OrderLineRe
     origin: g.brand_name,
     is_hot: g.is_hot,
     nums,
-    priceCents: centsOf(g.price),
+    priceCents: centsOf(unit),
     resaleCents: centsOf(g.retail_price),
     ticket_price: ticketPrice,
     gift: g.type === 43 ? `${g.title} ×1` : undefined,
@@ -165,7 +166,7 @@ export function lineView(cartId: number, nums: number, g: Goods): Record<string,
     guige: g.guige_info,
     validity_time: g.validity_time,
     brand_name: g.brand_name,
-    price: g.price.toFixed(2),
+    price: unitPrice(g, 1).toFixed(2),
     oldPrice: g.retail_price.toFixed(2),
     nums,
     gift_list: giftsOf(g),
@@ -198,7 +199,8 @@ function merchantPart(state: State, items: [number, number][]): OrderMerchantRec
       part = { merchant_id: g.merchant_id, merchantName: g.merchant_name, lines: [], goodsCents: 0, postageCents: 0, refundCents: 0 }
       parts.push(part)
     }
-    part.lines.push(orderLine(g, nums, (g.price * 1.1).toFixed(2)))
+    // The demo history was ordered at the plain prices of its day.
+    part.lines.push(orderLine(g, nums, (g.price * 1.1).toFixed(2), g.price))
     part.goodsCents += centsOf(g.price) * nums
   }
   for (const p of parts) p.postageCents = postageCents(state.merchants.find((m) => m.id === p.merchant_id)!, p.goodsCents, '浙江省')
@@ -241,8 +243,38 @@ function seedOrders(state: State): OrderRec[] {
     base(8006, 'material', 2001, 2, [[1011, 10]], { shperson: '王业务', mobile: '13900000001', address: '浙江省杭州市上城区业务部' }),
     base(8007, 'old', 1002, 9, [[1012, 4]], { salesman_id: 2001, genre: 1 }),
     ...seedFloorOrders(state),
+    ...flagshipOrders(state),
     ...seedMaterialOrders(state),
   ]
+}
+
+/**
+ * Orders of other buyers holding goods of 青禾医药旗舰店 (merchant 11), so its
+ * shop manager's order list has every status and more than one page.
+ */
+function flagshipOrders(state: State): OrderRec[] {
+  const now = state.now()
+  const rows: [number, number, [number, number][], string, string][] = [
+    [1002, 2, [[1000, 5], [1001, 2]], '陈静', '13712345678'],
+    [1003, 3, [[1014, 3]], '赵强', '13612345678'],
+    [1004, 4, [[1028, 10], [1042, 2]], '钱伟', '13512345678'],
+    [1002, 2, [[1049, 4]], '陈静', '13712345678'],
+    [1003, 9, [[1056, 6], [1003, 1]], '赵强', '13612345678'],
+    [1004, 3, [[1063, 2]], '孙丽', '15812345678'],
+    [1002, 10, [[1070, 1]], '陈静', '13712345678'],
+    [1003, 2, [[1077, 8]], '赵强', '13612345678'],
+    [1004, 4, [[1091, 3], [1105, 3]], '钱伟', '13512345678'],
+    [1002, 3, [[1112, 2]], '陈静', '13712345678'],
+    [1003, 2, [[1119, 5]], '赵强', '13612345678'],
+    [1004, 1, [[1126, 2]], '钱伟', '13512345678'],
+    [1002, 1, [[1000, 1], [1098, 2]], '陈静', '13712345678'],
+  ]
+  return rows.map(([user, status, items, shperson, mobile], k) => {
+    const id = 8050 + k
+    // Unpaid orders are recent, so they are still waiting for payment.
+    const time = status === 1 ? { add_time: now - 60 * (k - 10), cancel_order_time: now - 60 * (k - 10) + PAY_WINDOW_SECONDS } : {}
+    return seedOrder(state, id, 'buyer', user, status, items, { shperson, mobile, address: `${shperson}收 浙江省杭州市拱墅区莫干山路 ${100 + k} 号`, ...time })
+  })
 }
 
 export function orders(state: State): Orders {

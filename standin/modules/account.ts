@@ -22,7 +22,7 @@ function accountOf(state: State, mobile: string, type: string): DemoUser | undef
 }
 
 /** The sign-in record: the UserInfo the app keeps, with the server's own user type. */
-function userInfo(u: DemoUser) {
+export function userInfo(u: DemoUser) {
   const record: Record<string, unknown> = { user_id: u.user_id, type: u.type, mobile: u.mobile, company_name: u.company_name, avatar: u.avatar, nickname: u.nickname }
   if (u.uid !== undefined) record.uid = u.uid
   if (u.merchant_id !== undefined) record.merchantInfo = { id: u.merchant_id }
@@ -48,11 +48,16 @@ legacy('member', 'get_code', { required: ['type', 'is_reg', 'mobile'] }, (c) => 
   const known = accountOf(c.state, mobile, type)
   if (is_reg === '1' && !known) return refuse('该手机号未注册')
   if (is_reg === '2' && c.state.users.some((u) => u.mobile === mobile)) return refuse('该手机号已注册')
-  const code = String(100000 + Math.floor(Math.random() * 900000))
-  c.state.sms.push({ mobile, code, type })
-  logSms(mobile, code)
+  issueCode(c.state, mobile, type)
   return ok({}, '发送成功')
 })
+
+/** Sends a new six-digit code to the number (to the log, in the stand-in). */
+export function issueCode(state: State, mobile: string, type: string): void {
+  const code = String(100000 + Math.floor(Math.random() * 900000))
+  state.sms.push({ mobile, code, type })
+  logSms(mobile, code)
+}
 
 /** The newest code sent to the number is the one that counts. */
 export function codeMatches(state: State, mobile: string, code: string): boolean {

@@ -4,6 +4,7 @@ import { json, legacy, ok, refuse, jsonOk, httpError } from '../core/registry'
 import { bodyUser } from '../core/identity'
 import { addLine, cartCount, lineOf, linesByIds, linesOf, removeLines } from '../data/carts'
 import { lineView } from '../data/orders'
+import { unitPrice } from '../data/goods'
 import { deleteSalesmanLines } from '../data/floorPrice'
 
 legacy('car', 'itemAddCar', { required: ['item_id', 'num', 'user_id', 'login_type'], optional: ['gui_id'] }, (c) => {
@@ -66,7 +67,7 @@ legacy('item', 'recommenList', { required: ['page', 'pagesize', 'user_id', 'logi
   const size = Math.max(1, Number(c.fields.pagesize) || 10)
   const salesman = c.fields.login_type === '2'
   const hot = c.state.goods.filter((g) => g.is_hot === 1 || g.is_new === 1)
-  const list = hot.slice((page - 1) * size, page * size).map((g) => ({ id: g.id, type: g.type, img: g.img, title: g.title, intro: g.intro, price: (salesman ? g.price_salesman : g.price).toFixed(2) }))
+  const list = hot.slice((page - 1) * size, page * size).map((g) => ({ id: g.id, type: g.type, img: g.img, title: g.title, intro: g.intro, price: unitPrice(g, salesman ? 2 : 1).toFixed(2) }))
   return ok({ list })
 })
 

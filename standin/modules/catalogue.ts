@@ -5,10 +5,12 @@ import { legacy, rest, ok, httpError, type Ctx } from '../core/registry'
 import { bodyUser, restUser } from '../core/identity'
 import { BRANDS, DEPARTMENTS, HOT_WORDS, NEW_PRODUCTS_PICTURE, POSTERS, PRICE_ZONE_SLIDES, TOPICS, priceZoneGoods, recordSearch, searches } from '../data/catalogue'
 import { goodsRow, pageOf, QueryError, selectGoods } from '../data/goodsQuery'
+import { SUB_STORES } from '../data/shops'
 
 const LIST_FIELDS = [
   'user_type', 'page_num', 'page_size', 'is_query_activity', 'limit_inventory', 'is_general_goods', 'extra_merchant_id',
   'cate_id', 'order', 'sub_query', 'type', 'brand_id', 'max_price', 'mix_price', 'keywords', 'activity_id', 'limit_activity',
+  'extra_merchant_child_id',
 ]
 
 function goodsList(c: Ctx) {
@@ -47,7 +49,7 @@ rest('GET', 'goods_category/list', { auth: true, required: ['user_type', 'shop_i
   const top = c.state.categories.filter((x) => x.pid === 0)
   if (!shop) return { cate: top.map(({ id, name }) => ({ id, name })), sub_store: null }
   const used = new Set(c.state.goods.filter((g) => g.merchant_id === shop).map((g) => g.cate_pid))
-  return { cate: top.filter((x) => used.has(x.id)).map(({ id, name }) => ({ id, name })), sub_store: [] }
+  return { cate: top.filter((x) => used.has(x.id)).map(({ id, name }) => ({ id, name })), sub_store: SUB_STORES[shop] ?? null }
 })
 
 legacy('item', 'merchant', { required: ['login_type'] }, (c) => ok({ list: c.state.merchants.map(({ id, title }) => ({ id, title })) }))

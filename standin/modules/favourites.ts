@@ -4,6 +4,7 @@ import { legacy, ok, refuse } from '../core/registry'
 import { bodyUser } from '../core/identity'
 import { pageOf } from '../data/goodsQuery'
 import { favourites, followedShops } from '../data/goodsDetail'
+import { shopById } from '../data/shops'
 
 /** A favourite goods row carries its own record id beside the goods id. */
 const RECORD_BASE = 50000
@@ -17,8 +18,9 @@ legacy('setting', 'index', { required: ['type', 'user_id', 'page', 'pagesize', '
     return ok({ list })
   }
   if (c.fields.type === '2') {
-    const shops = [...followedShops(c.state, u.user_id)].reverse().map((id) => c.state.merchants.find((m) => m.id === id)).filter((m) => m !== undefined)
-    const list = pageOf(shops, c.fields).map((m) => ({ item_id: m.id, title: m.title, img: m.logo, item_info: m.desc, price: '0.00' }))
+    // Every shop of the directory can be followed, not only those selling goods.
+    const followed = [...followedShops(c.state, u.user_id)].reverse().map((id) => shopById(c.state, id)).filter((m) => m !== undefined)
+    const list = pageOf(followed, c.fields).map((m) => ({ item_id: m.id, title: m.title ?? '', img: m.logo, item_info: m.item_info, price: '0.00' }))
     return ok({ list })
   }
   return refuse('收藏类型有误')

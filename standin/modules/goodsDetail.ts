@@ -21,6 +21,7 @@ import {
   type SalesmanCartLine,
 } from '../data/goodsDetail'
 import { cartCount } from '../data/carts'
+import { shopById } from '../data/shops'
 import { storedFiles } from './upload'
 
 const MODES: DetailMode[] = ['detail', 'floor_price', 'material']
@@ -104,23 +105,25 @@ rest('GET', 'goods/detail', { auth: true, required: ['user_type', 'goods_id', 's
   return { data, actType: data.activity_id ? g.type : 0 }
 })
 
+/** Adds the id when absent, else removes it: one request toggles a favourite. */
+function toggle(set: Set<number>, id: number) {
+  if (set.delete(id)) return { status: 0, msg: '已取消收藏' }
+  set.add(id)
+  return { status: 1, msg: '收藏成功' }
+}
+
+// Favourites are goods (collect_type 1) or shops (2).
 rest('POST', 'collect', { auth: true, required: ['user_type', 'collect_type', 'collect_id'] }, (c) => {
   const u = restUser(c)!
   if (c.fields.collect_type === '2') {
-    const shop = c.state.merchants.find((m) => m.id === Number(c.fields.collect_id))
+    const shop = shopById(c.state, c.fields.collect_id)
     if (!shop) return httpError(400, { code: 40004, msg: '店铺不存在' })
-    const shops = followedShops(c.state, u.user_id)
-    if (shops.delete(shop.id)) return { status: 0, msg: '已取消关注' }
-    shops.add(shop.id)
-    return { status: 1, msg: '关注成功' }
+    return toggle(followedShops(c.state, u.user_id), shop.id)
   }
   if (c.fields.collect_type !== '1') return httpError(400, { code: 40001, msg: '收藏类型有误' })
   const g = findGoods(c.state, c.fields.collect_id)
   if (!g) return httpError(400, { code: 40004, msg: '商品不存在或已下架' })
-  const set = favourites(c.state, u.user_id)
-  if (set.delete(g.id)) return { status: 0, msg: '已取消收藏' }
-  set.add(g.id)
-  return { status: 1, msg: '收藏成功' }
+  return toggle(favourites(c.state, u.user_id), g.id)
 })
 
 const FILTERS: Record<string, (score: number) => boolean> = {

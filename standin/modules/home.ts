@@ -3,12 +3,20 @@
 // bindings. The hot list is a general goods list (the catalogue module).
 import { json, rest, jsonOk, httpError } from '../core/registry'
 import { restUser, bodyUser } from '../core/identity'
-import { home } from '../data/home'
+import { raw } from '../core/raw'
+import { home, WEB_BANNER_PAGE } from '../data/home'
+import { WINTER_PROMO_PAGE } from '../data/promoPage'
 import { bindByCode } from '../data/advisors'
 import { goodsRow, pageOf } from '../data/goodsQuery'
 import type { Ctx } from '../core/registry'
 
-rest('GET', 'ad/banner_index', { auth: true, required: ['user_type'] }, (c) => ({ list: home(c.state).banners }))
+rest('GET', 'ad/banner_index', { auth: true, required: ['user_type'] }, (c) => ({
+  // A web banner's own page lies on this host.
+  list: home(c.state).banners.map((b) => (b.url.startsWith('/') ? { ...b, url: c.origin + b.url } : b)),
+}))
+
+// The web banner's demo page: what the web view shows for it.
+raw(WEB_BANNER_PAGE, {}, () => new Response(WINTER_PROMO_PAGE, { headers: { 'content-type': 'text/html; charset=utf-8' } }))
 
 rest('GET', 'goods/index', { auth: true, required: ['user_type', 'page_num', 'page_size'] }, (c) => {
   const all = [...c.state.goods].sort((a, b) => b.ordid - a.ordid)

@@ -2,7 +2,7 @@
 // creation from ticked cart lines, addresses, the invoice e-mail, the order
 // detail for every viewer, refund records and deletes.
 //
-// Dev and test control: POST /dev/pay {order_id, zftype} marks an unpaid order
+// Dev and test control: POST /dev/pay {order_id or order_number, zftype} marks an unpaid order
 // paid as the payment apps would (zftype 2 WeChat, 3 Alipay, 6 balance), so the
 // order detail then shows "买家已付款".
 import { json, legacy, ok, refuse, jsonOk, httpError } from '../core/registry'
@@ -15,6 +15,7 @@ import {
   PAY_WINDOW_SECONDS, type Address, type OrderMerchantRec, type OrderRec,
 } from '../data/orders'
 import type { State } from '../data/state'
+import { unitPrice } from '../data/goods'
 import type { DemoUser } from '../data/users'
 
 const jsonRefuse = (msg: string) => httpError(400, { data: null, msg })
@@ -38,7 +39,7 @@ function partsOf(state: State, lines: CartLine[], address: Address | undefined):
       parts.push(p)
     }
     p.lines.push({ line, goods })
-    p.goodsCents += centsOf(goods.price) * line.nums
+    p.goodsCents += centsOf(unitPrice(goods, 1)) * line.nums
   }
   for (const p of parts) p.postageCents = postageCents(p.merchant, p.goodsCents, address?.province_name ?? '')
   return parts
@@ -127,6 +128,7 @@ json('order_kr/createOrder', { required: ['user_id', 'cart_id', 'genre', 'name_e
     deleted: false,
   }
   s.orders.push(order)
+  c.log(`[stand-in] order ${order.id} (${order.order_number}) created for user ${u.user_id}`)
   removeLines(c.state, u.user_id, lines.map((l) => l.cart_id))
   const t = orderTotals(order)
   return jsonOk({ order_id: order.id, pay_price: yuan(t.goods + t.postage) })
@@ -283,16 +285,19 @@ legacy('order', 'orderDelete', { required: ['order_id', 'user_id'] }, (c) => {
   return ok({}, '删除成功')
 })
 
-raw('/dev/pay', { required: ['order_id', 'zftype'] }, (c) => {
+raw('/dev/pay', { required: ['zftype'], optional: ['order_id', 'order_number'] }, (c) => {
   cancelOverdue(c.state)
-  const o = orders(c.state).orders.find((x) => x.id === Number(c.fields.order_id))
+  const { order_id: id, order_number: number } = c.fields
+  if (!id === !number) return httpError(400, { ok: false, msg: '请给出 order_id 或 order_number 之一' })
+  const o = orders(c.state).orders.find((x) => (id ? x.id === Number(id) : x.order_number === number.trim()))
   if (!o) return httpError(404, { ok: false, msg: '订单不存在' })
   const zftype = Number(c.fields.zftype)
   if (![2, 3, 6].includes(zftype)) return httpError(400, { ok: false, msg: 'zftype 须为 2、3 或 6' })
   if (o.status !== 1) return httpError(409, { ok: false, msg: '订单不是待付款状态' })
   o.status = 2
   o.zftype = zftype
-  return { ok: true, order_id: o.id, status: o.status, zftype }
+  c.log(`[stand-in] order ${o.id} (${o.order_number}) marked paid, zftype ${zftype}`)
+  return { ok: true, order_id: o.id, order_number: o.order_number, status: o.status, zftype }
 })
 
 // Cancel and receipt name the order, and the buyer's list names the buyer too,

@@ -5,7 +5,7 @@ import { legacy, ok, refuse } from '../core/registry'
 import { bodyUser } from '../core/identity'
 import { slice, type State } from '../data/state'
 import type { DemoUser } from '../data/users'
-import { codeMatches, logSms } from './account'
+import { codeMatches, issueCode } from './account'
 
 /** The password every account starts with; the app shows the same value on its keypad. */
 export const INITIAL_UNLOCK_PASSWORD = process.env.VITE_INITIAL_UNLOCK_PASSWORD || '480759'
@@ -30,9 +30,7 @@ legacy('Salesman', 'verify_pwd', { required: ['pwd', 'user_id', 'login_type'] },
 legacy('shop', 'getCode', { required: ['mobile'] }, (c) => {
   const mobile = c.fields.mobile
   if (!c.state.users.some((u) => u.type === 'shop_manager' && u.mobile === mobile)) return refuse('该手机号不是店长账号')
-  const code = String(100000 + Math.floor(Math.random() * 900000))
-  c.state.sms.push({ mobile, code, type: 'shop_manager' })
-  logSms(mobile, code)
+  issueCode(c.state, mobile, 'shop_manager')
   return ok({}, '发送成功')
 })
 

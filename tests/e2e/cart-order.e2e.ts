@@ -30,8 +30,8 @@ test('two goods of two merchants to a paid order: quantity, ticks, another addre
   await expect(cart.locator('.cart-group')).toHaveCount(2)
   await expect(cart.locator('.cart-group__name')).toHaveText(['德济堂', 'Quorvel控销'])
   await expect(cart.locator('.cart-group__postage').first()).toHaveText('满300包邮 安徽省5 其他省10')
-  // 20.6 × 2 + 35.2 × 1
-  await expect(cart.locator('.cart-bar__total')).toHaveText('￥76.4')
+  // 20.6 × 2 + 31.68 × 1 (连花清瘟胶囊 at its discounted price, as its detail shows it)
+  await expect(cart.locator('.cart-bar__total')).toHaveText('￥72.88')
 
   // Two steps up: each accepted quantity goes to the server on its own.
   const first = cart.locator('.cart-row').first()
@@ -40,13 +40,13 @@ test('two goods of two merchants to a paid order: quantity, ticks, another addre
   await first.getByRole('button', { name: '增加' }).click()
   await expect(first.locator('input')).toHaveValue('4')
   await expect.poll(async () => (await callsTo(request, 'legacy:car/updateCart')).map((c) => c.fields.cart_num)).toEqual(['3', '4'])
-  await expect(cart.locator('.cart-bar__total')).toHaveText('￥117.6')
+  await expect(cart.locator('.cart-bar__total')).toHaveText('￥114.08')
 
   // Untick everything, then tick the two lines again one by one.
   await cart.locator('.cart-bar__all').click()
   await expect(cart.locator('.cart-bar__total')).toHaveText('￥0')
   for (const row of await cart.locator('.cart-row__tick').all()) await row.click()
-  await expect(cart.locator('.cart-bar__total')).toHaveText('￥117.6')
+  await expect(cart.locator('.cart-bar__total')).toHaveText('￥114.08')
   await cart.getByRole('button', { name: '结算' }).click()
 
   const confirm = topPage(page, CONFIRM)
@@ -68,7 +68,7 @@ test('two goods of two merchants to a paid order: quantity, ticks, another addre
   await confirm.getByPlaceholder('填写内容需要与商家协商并确认,40字以内。').fill('请工作日送货')
 
   // The amounts stay those first confirmed (to 浙江省: 10 from 德济堂 in 安徽省, 0 inside 浙江省).
-  await expect(confirm.locator('.confirm-bar__sum')).toHaveText('合计：￥127.60')
+  await expect(confirm.locator('.confirm-bar__sum')).toHaveText('合计：￥124.08')
 
   // Tapping twice creates one order.
   const submit = confirm.getByRole('button', { name: '提交订单' })
@@ -79,8 +79,8 @@ test('two goods of two merchants to a paid order: quantity, ticks, another addre
   const sheet = page.locator('.pay-sheet')
   await expect(sheet).toBeVisible()
   // The order itself goes to 江苏省, 10 from each merchant: the server's pay_price says so.
-  await expect(sheet.locator('.pay-sheet__sum b')).toHaveText('137.60')
-  await expect(confirm.locator('.confirm-bar__sum')).toHaveText('合计：￥137.60')
+  await expect(sheet.locator('.pay-sheet__sum b')).toHaveText('134.08')
+  await expect(confirm.locator('.confirm-bar__sum')).toHaveText('合计：￥134.08')
   const creates = await callsTo(request, 'json:order_kr/createOrder')
   expect(creates).toHaveLength(1)
   expect(creates[0].json).toMatchObject({ user_id: 1001, address_id: 701, genre: 1, name_email: 'caiwu@kangning.example', comment: '请工作日送货', ticket_price_list: '[]' })
@@ -110,7 +110,7 @@ test('two goods of two merchants to a paid order: quantity, ticks, another addre
   await expect(order).toContainText('付款方式：支付宝支付')
   await expect(order).toContainText('发票类型：普通电子发票')
   await expect(order).toContainText('李芳')
-  await expect(order).toContainText('合计：￥137.60')
+  await expect(order).toContainText('合计：￥134.08')
   await expect(page).toHaveURL(new RegExp('order-detail\\?id=' + orderId))
 
   // The ordered lines have left the cart.

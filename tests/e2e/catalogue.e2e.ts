@@ -16,7 +16,7 @@ test('browse a category, sort by price, filter by price and page to the end', as
   const rows = menu.locator('.menu__goods [data-goods-id]')
   await expect(rows).toHaveCount(10)
 
-  await menu.locator('.menu__cat', { hasText: '感冒用药' }).click()
+  await menu.locator('.cat-column__item', { hasText: '感冒用药' }).click()
   await expect(rows.first()).toBeVisible()
   await menu.getByRole('button', { name: '价格' }).click()
   await expect(menu.getByRole('button', { name: '价格' })).toHaveAttribute('data-arrow', 'down')

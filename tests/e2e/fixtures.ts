@@ -51,7 +51,13 @@ export async function openRoute(page: Page, route: string, query = ''): Promise<
 export async function restoreSession(page: Page, mobile: string): Promise<void> {
   const res = await page.request.get('/dev/user?mobile=' + encodeURIComponent(mobile))
   const record = await res.json()
-  await page.addInitScript((r) => localStorage.setItem('userInfo', JSON.stringify(r)), record)
+  await page.addInitScript((r) => {
+    try {
+      localStorage.setItem('userInfo', JSON.stringify(r))
+    } catch {
+      // The script runs in every frame; a web view's page of another origin denies the storage.
+    }
+  }, record)
 }
 
 /** Waits for a toast with the given text. */

@@ -98,12 +98,6 @@ test('the poster is drawn and shown as a picture', async ({ page }) => {
 })
 
 test('the picture viewer covers the screen; the bar turns white once the media has scrolled away; reviews, a similar item and the shop open', async ({ page }) => {
-  const errors: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text())
-  })
-  // The shop page comes with a later issue: until then its push is reported as not built.
-  allowConsoleErrors(page, /no page is built for route subActive\/shop\/index/)
   await restoreSession(page, '13800000001')
   await openRoute(page, DETAIL, 'id=1001')
   const detail = topPage(page, DETAIL)
@@ -145,5 +139,6 @@ test('the picture viewer covers the screen; the bar turns white once the media h
   await expect(page).toHaveURL(/goods-detail\?id=1001$/)
 
   await detail.getByRole('button', { name: '店铺' }).click()
-  await expect.poll(() => errors.some((e) => e.includes('navigateTo(/subActive/shop/index?id=12)'))).toBe(true)
+  await expect(page).toHaveURL(/#\/subActive\/shop\/index\?id=12$/)
+  await expect(topPage(page, 'subActive/shop/index').locator('.shop-header__name')).toHaveText('安泰医药')
 })

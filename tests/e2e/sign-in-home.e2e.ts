@@ -124,11 +124,34 @@ test('rich text from the server is sanitised before it is shown', async ({ page 
   expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
 })
 
-test('a web banner opens its address whole in the web view', async ({ page }) => {
+test("a web banner opens its address whole in the web view, where the stand-in's page shows", async ({ page, baseURL }) => {
   await restoreSession(page, '13800000001')
   await openRoute(page, HOME)
   await closeTopic(page)
   await topPage(page, HOME).locator('.banners__item').first().click()
   const frame = topPage(page, 'subActive/webview/webview2').locator('iframe')
-  await expect(frame).toHaveAttribute('src', 'https://www.example.com/promo/winter?from=app&utm=banner#top')
+  await expect(frame).toHaveAttribute('src', baseURL + '/promo/winter?from=app&utm=banner#top')
+  await expect(page.frameLocator('iframe').locator('h1')).toHaveText('冬季感冒用药节')
+})
+
+test('the special-topic popup and the banner of jump type 9 lead to goods', async ({ page }) => {
+  await restoreSession(page, '13800000001')
+  await openRoute(page, HOME)
+  await expect(page.locator('.topic__close')).toBeVisible()
+  await page.locator('.topic__img').click()
+  const campaign = topPage(page, 'subTwo/special_topic/index')
+  await campaign.locator('.topic__pic').nth(1).click()
+  await expect(page).toHaveURL(/goods-detail\?id=122670$/)
+  await expect(topPage(page, 'subActive/goods/goods-detail').locator('.goods-detail__title')).toHaveText('复方板蓝根颗粒')
+
+  await page.locator('.k-bar__back').last().click()
+  await page.locator('.k-bar__back').last().click()
+  await topPage(page, HOME).locator('.banners__item').nth(5).dispatchEvent('click')
+  const topic = topPage(page, 'subTwo/special_topic/custom_special')
+  await expect(page.locator('.k-bar__title').last()).toHaveText('冬季呼吸道用药专题')
+  const first = topic.locator('.goods-row').first()
+  await expect(first).toBeVisible()
+  const id = await first.getAttribute('data-goods-id')
+  await first.locator('.goods-row__title').click()
+  await expect(page).toHaveURL(new RegExp(`goods-detail\\?id=${id}$`))
 })

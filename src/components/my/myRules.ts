@@ -47,13 +47,17 @@ export const ORDER_ENTRIES: readonly OrderEntry[] = [
   { label: '退款/售后', icon: 'after-sale', counter: 'shouhou_count', url: pageUrl('subActive/order/refund-list') },
 ]
 
-/** An entry of a grid: a page to push, or an action of the page ("invite" opens the invite-code dialog). */
+/**
+ * An entry of a grid: a page to push, or an action of the page ("invite" opens the invite-code
+ * dialog; the salesman centre's "points" passes the unlock gate, "template" switches the home
+ * template, "internal" opens the internal material).
+ */
 export interface GridEntry {
   label: string
   icon: string
   tint: string
   url?: string
-  action?: 'invite'
+  action?: 'invite' | 'points' | 'template' | 'internal'
 }
 
 export const BUYER_ENTRIES: readonly GridEntry[] = [

@@ -24,8 +24,16 @@ export function setPageOverride(route: string, component: Component | null): voi
 }
 
 let queue: Promise<unknown> = Promise.resolve()
-function serial<T>(op: () => Promise<T>): Promise<T> {
-  const run = queue.then(op, op)
+/** Counts resets: an operation asked for before the last reset comes to nothing. */
+let epoch = 0
+class StaleNavigation extends Error {}
+
+function serial<T>(op: (gen: number) => Promise<T>): Promise<T> {
+  const gen = epoch
+  const run = queue.then(
+    () => op(gen),
+    () => op(gen),
+  )
   queue = run.catch(() => undefined)
   return run
 }
@@ -48,12 +56,14 @@ function makeEntry(config: RouteEntry, p: ParsedUrl, component: Component): Page
   return { id: ctx.id, route: config.path, config, ctx, view, name }
 }
 
-async function resolvePage(url: string, from?: string): Promise<{ p: ParsedUrl; config: RouteEntry; component: Component }> {
+async function resolvePage(url: string, from: string | undefined, gen: number): Promise<{ p: ParsedUrl; config: RouteEntry; component: Component }> {
   const p = resolveUrl(url, from)
   const config = findRoute(p.route)
   if (!config) throw new UnknownRouteError(`route ${p.route} is not in the route table`)
   const override = overrides.get(p.route)
   const component = override ?? (await loadPage(p.route))
+  // The stack was reset while the page's code was loading (between tests).
+  if (gen !== epoch) throw new StaleNavigation()
   return { p, config, component: markRaw(component) }
 }
 
@@ -88,6 +98,7 @@ function unload(e: PageEntry): void {
 }
 
 function fail(op: string, url: string, err: unknown): false {
+  if (err instanceof StaleNavigation) return false
   const msg = `[navigation] ${op}(${url}) failed: ${err instanceof Error ? err.message : String(err)}`
   // A dead link is a programming error: loud in development and tests, logged in production.
   if (strictNavigation && err instanceof UnknownRouteError) throw new UnknownRouteError(msg)
@@ -96,10 +107,10 @@ function fail(op: string, url: string, err: unknown): false {
 }
 
 export function navigateTo(url: string): Promise<boolean> {
-  return serial(async () => {
+  return serial(async (gen) => {
     const from = topEntry.value
     try {
-      const { p, config, component } = await resolvePage(url, from?.route)
+      const { p, config, component } = await resolvePage(url, from?.route, gen)
       if (config.tab) throw new Error('a tab page is opened with switchTab')
       if (from) hide(from)
       const e = makeEntry(config, p, component)
@@ -114,10 +125,10 @@ export function navigateTo(url: string): Promise<boolean> {
 }
 
 export function redirectTo(url: string): Promise<boolean> {
-  return serial(async () => {
+  return serial(async (gen) => {
     const from = topEntry.value
     try {
-      const { p, config, component } = await resolvePage(url, from?.route)
+      const { p, config, component } = await resolvePage(url, from?.route, gen)
       if (config.tab) throw new Error('a tab page is opened with switchTab')
       if (from) {
         if (from.config.tab) hide(from)
@@ -135,9 +146,9 @@ export function redirectTo(url: string): Promise<boolean> {
 }
 
 export function reLaunch(url: string): Promise<boolean> {
-  return serial(async () => {
+  return serial(async (gen) => {
     try {
-      const { p, config, component } = await resolvePage(url, topEntry.value?.route)
+      const { p, config, component } = await resolvePage(url, topEntry.value?.route, gen)
       for (const e of [...nav.stack].reverse()) if (e.ctx.alive && !e.config.tab) unload(e)
       for (const e of nav.tabs) unload(e)
       const e = makeEntry(config, p, component)
@@ -161,14 +172,14 @@ export function switchTab(url: string): Promise<boolean> {
  * salesman_invite_code) to the first tab it opens.
  */
 function openTab(url: string, withQuery: boolean): Promise<boolean> {
-  return serial(async () => {
+  return serial(async (gen) => {
     try {
       const p = resolveUrl(url, topEntry.value?.route)
       const config = findRoute(p.route)
       if (!config) throw new UnknownRouteError(`route ${p.route} is not in the route table`)
       if (!config.tab) throw new Error(`${p.route} is not a tab page`)
       const existing = nav.tabs.find((t) => t.route === config.path)
-      const component = existing ? null : (await resolvePage(url, topEntry.value?.route)).component
+      const component = existing ? null : (await resolvePage(url, topEntry.value?.route, gen)).component
       const top = topEntry.value
       for (const e of [...nav.stack].reverse()) {
         if (e.config.tab) {
@@ -320,4 +331,5 @@ export function resetNavigation(): void {
   nav.tabs = []
   for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
   queue = Promise.resolve()
+  epoch++
 }

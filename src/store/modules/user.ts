@@ -4,6 +4,7 @@ import { getStorageSync, readJson, removeStorageSync, setStorageSync, getSystemI
 import { $H3 } from '@/services/client'
 import { isSettingOn, getExtraSetting } from '@/services/settings'
 import { refreshCartBadge } from '@/services/cartBadge'
+import { forgetPhoneCheck } from '@/services/phoneCheck'
 
 export type UserType = 1 | 2 | 'shop_manager'
 
@@ -130,6 +131,7 @@ export const useUserStore = defineStore('user', {
       // A new account inherits neither the unlock flags nor another's chosen customer.
       this.integralPassword = false
       this.shopSecondPassword = false
+      forgetPhoneCheck()
       if (String(previousId ?? '') !== String(record.user_id ?? '')) {
         this.floorPriceCustomer = {}
         removeStorageSync(FLOOR_CUSTOMER_KEY)
@@ -141,6 +143,7 @@ export const useUserStore = defineStore('user', {
     },
 
     logout(): void {
+      forgetPhoneCheck()
       this.clientID = ''
       this.userInfo = {}
       this.floorPriceCustomer = {}

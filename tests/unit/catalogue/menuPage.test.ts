@@ -17,7 +17,7 @@ async function openMenu(mobile = '13800000001') {
 }
 
 const goodsArea = () => frameEl().querySelector('.menu__goods')
-const category = (name: string) => byText(name, '.menu__cat')
+const category = (name: string) => byText(name, '.cat-column__item')
 
 describe('category tab', () => {
   it('opens with the categories and the first page of all goods, in the default sort', async () => {
@@ -29,7 +29,7 @@ describe('category tab', () => {
         order: 'goods.ordid asc,goods.id desc', sub_query: '', type: '0', brand_id: '0', max_price: '0', mix_price: '0', limit_inventory: '1',
       },
     ])
-    expect([...frameEl().querySelectorAll('.menu__cat')].map((b) => b.textContent?.trim())).toEqual(['全部', '感冒用药', '消化系统', '心脑血管', '抗菌消炎', '维矿营养', '中药饮片', '医疗器械'])
+    expect([...frameEl().querySelectorAll('.cat-column__item')].map((b) => b.textContent?.trim())).toEqual(['全部', '感冒用药', '消化系统', '心脑血管', '抗菌消炎', '维矿营养', '中药饮片', '医疗器械'])
     expect(rowIds()).toHaveLength(10)
   })
 

@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { installHarness, standin } from '../../harness'
 import { brandIdOf } from '../../../standin/data/catalogue'
+import { legacyCall, restCall } from '../standinCalls'
 
 installHarness()
 
 const BUYER = '1001'
 
-async function rest(path: string, q: Record<string, string | number>, user = BUYER) {
-  const qs = new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString()
-  const res = await standin.fetch(new Request(`http://t/api/v1/${path}?${qs}`, { headers: { user_id: user } }))
-  return { status: res.status, body: (await res.json()) as any }
-}
-
-async function legacy(action: string, fields: Record<string, string | number>) {
-  const [c, a] = action.split('/')
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await standin.fetch(new Request(`http://t/app.php?m=App&c=${c}&a=${a}`, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } }))
-  return (await res.json()) as any
-}
+const rest = (path: string, q: Record<string, string | number>, user = BUYER) => restCall(path, q, user)
+const legacy = legacyCall
 
 const general = (q: Record<string, string | number>) => rest('goods/goods_general', { user_type: 1, page_num: 1, page_size: 100, ...q })
 

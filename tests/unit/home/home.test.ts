@@ -174,7 +174,8 @@ describe('home tab, buyer layout', () => {
     await openHome('13800000001')
     ;(frameEl().querySelector('.banners__item') as HTMLElement).click()
     await vi.waitFor(() => expect(topEntry.value?.route).toBe('subActive/webview/webview2'), { timeout: 10_000 })
-    expect(topEntry.value?.ctx.query.url).toBe('https://www.example.com/promo/winter?from=app&utm=banner#top')
+    // The stand-in serves the banner's page on its own host.
+    expect(topEntry.value?.ctx.query.url).toBe(location.origin + '/promo/winter?from=app&utm=banner#top')
   })
 
   it('the unread badge goes when the count reaches 0', async () => {
@@ -231,15 +232,14 @@ describe('home tab, buyer layout', () => {
     await settle(1)
     expect(document.querySelector('.topic__close')).not.toBeNull()
     ;(document.querySelector('.topic__close') as HTMLElement).click()
-    await settle(1)
-    expect((document.querySelector('.topic') as HTMLElement).style.display).toBe('none')
+    // The popup leaves through its transition.
+    await vi.waitFor(() => expect((document.querySelector('.topic') as HTMLElement).style.display).toBe('none'))
   })
 
   it('a special-topic picture that fails to load closes its popup', async () => {
     await openHome('13800000001')
     ;(document.querySelector('.topic__img') as HTMLImageElement).dispatchEvent(new Event('error'))
-    await settle(1)
-    expect((document.querySelector('.topic') as HTMLElement).style.display).toBe('none')
+    await vi.waitFor(() => expect((document.querySelector('.topic') as HTMLElement).style.display).toBe('none'))
   })
 
   it('the go-top button shows above 3000 pixels only', async () => {

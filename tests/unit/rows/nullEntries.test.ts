@@ -98,7 +98,7 @@ describe('answers with entries that are no record', () => {
       route: 'pages/menu/index',
       key: 'rest:GET goods_category/list',
       edit: (b: any) => spoil(b.cate),
-      shows: () => count('.menu__cat') === good + 1 && count('.goods-row') === 10,
+      shows: () => count('.cat-column__item') === good + 1 && count('.goods-row') === 10,
     },
     {
       what: 'category tab: a goods page',

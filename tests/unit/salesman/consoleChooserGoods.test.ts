@@ -59,7 +59,7 @@ describe('the customer chooser', () => {
 
   async function openChooser(pre = 'order') {
     signInSalesman(undefined, null)
-    await openRoute(`/${CHOOSER}${pre ? '?pre_url=' + pre : ''}`)
+    await openRoute(`/${CHOOSER}${pre ? '?pre_url=' + pre : ''}`, '.customer-card')
   }
 
   it('lists page 1 of "全部" with the salesman\'s ids; approved cards alone can be chosen; statuses in their colours', async () => {
@@ -157,7 +157,7 @@ describe('the floor-price goods list', () => {
 
   async function openGoods(customer: Record<string, unknown> | null = RENHE) {
     signInSalesman(undefined, customer)
-    await openRoute('/' + GOODS)
+    await openRoute('/' + GOODS, customer?.member_id ? '.boss-row' : undefined)
   }
 
   it('names the customer, asks the floor-price categories and page 1, ten rows, then pages to "加载完成"', async () => {

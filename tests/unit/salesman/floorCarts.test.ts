@@ -24,7 +24,7 @@ const stub = defineComponent({ render: () => h('p', 'confirmation') })
 
 async function openCart(customer: Record<string, unknown> | null = RENHE) {
   signInSalesman(undefined, customer)
-  await openRoute(CART)
+  await openRoute(CART, customer ? '.cart-row' : undefined)
 }
 
 describe('the floor-price cart', () => {
@@ -158,9 +158,9 @@ describe('the floor-price cart', () => {
 })
 
 describe('the merged floor-price cart', () => {
-  async function openMerged() {
+  async function openMerged(ready: string | undefined = '.cart-row') {
     signInSalesman(undefined, null)
-    await openRoute(MERGED)
+    await openRoute(MERGED, ready)
   }
   const bar = (name: string) => inTop('.customer-bar').find((b) => b.textContent?.includes(name))!
   const blockRows = (name: string) => [...bar(name).closest('.scart__block')!.querySelectorAll<HTMLElement>('.cart-row')]
@@ -202,7 +202,7 @@ describe('the merged floor-price cart', () => {
 
   it.each([{ body: {} }, { body: { data: [] } }])('an answer $body shows the empty cart', async (canned) => {
     standin.answer('rest:cart/floor_price_merge', canned)
-    await openMerged()
+    await openMerged('.scart__empty-text')
     expect(inTop('.scart__empty-text')[0]?.textContent).toBe('购物车还没有商品哦～')
   })
 })

@@ -17,13 +17,17 @@ export function signInSalesman(mobile = SALESMAN, customer: Record<string, unkno
   if (customer) useUserStore().setFloorOrderInfo({ ...customer })
 }
 
-/** Opens a route (a path with its query) as the signed-in user and waits until it is on top. */
-export async function openRoute(url: string): Promise<void> {
+/**
+ * Opens a route (a path with its query) as the signed-in user and waits until it is on top,
+ * and, when a selector is given, until the page shows such an element (its data came).
+ */
+export async function openRoute(url: string, ready?: string): Promise<void> {
   if (!document.querySelector('.k-frame')) mountFrame()
   const route = url.replace(/^\//, '').split('?')[0]
   await navigateTo(url)
   await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe(route), { timeout: 10_000 })
   await settle()
+  if (ready) await vi.waitFor(() => expect(inTop(ready).length).toBeGreaterThan(0), { timeout: 10_000 })
 }
 
 /** Waits until a route is on top (pages load lazily). */
@@ -44,6 +48,18 @@ export function inTop<T extends Element = HTMLElement>(selector: string): T[] {
 
 export function buttonOf(text: string, scope: ParentNode = document): HTMLButtonElement | undefined {
   return [...scope.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)
+}
+
+/** An element of the document, once it is there (popups render when first shown). */
+export async function waitEl(selector: string): Promise<HTMLElement> {
+  let el: HTMLElement | null = null
+  await vi.waitFor(() => expect((el = document.querySelector<HTMLElement>(selector))).not.toBeNull(), { timeout: 10_000 })
+  return el!
+}
+
+/** Picks a method on the open payment sheet. */
+export async function payWith(code: 10 | 20 | 30): Promise<void> {
+  await tap(await waitEl(`.pay-sheet [data-pay="${code}"]`))
 }
 
 export async function tap(el: Element | null | undefined): Promise<void> {
