@@ -444,7 +444,8 @@ rest('GET', 'order/salesman', { auth: true, required: ['order_status', 'page_off
   // The salesman's own material orders: he is their buyer and their consignee.
   const material = c.fields.is_material === '1'
   const customers = salesmen(c.state).customers
-  const all = orders(c.state).orders.filter((o) => o.kind === (material ? 'material' : 'floor') && o.salesman_id === s.user_id && !o.deleted)
+  const mine = (o: OrderRec) => (material ? o.kind === 'material' && (o.user_id === s.user_id || o.salesman_id === s.user_id) : o.kind === 'floor' && o.salesman_id === s.user_id)
+  const all = orders(c.state).orders.filter((o) => mine(o) && !o.deleted)
   const rows = all
     .map((o) => {
       const r = customers.find((x) => x.id === o.member_info_id) ?? customers.find((x) => x.member_id === o.user_id && x.salesman_id === s.user_id)
