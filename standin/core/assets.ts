@@ -156,6 +156,17 @@ const salesmanPictures: Record<string, () => string> = {
     svg(240, 240, '<rect x="4" y="4" width="232" height="232" rx="16" fill="#f7f8fa" stroke="#dcdfe6" stroke-width="4" stroke-dasharray="12 8"/><path d="M120 80v80M80 120h80" stroke="#c0c4cc" stroke-width="10" stroke-linecap="round"/><text x="120" y="200" font-size="22" text-anchor="middle" fill="#999" font-family="sans-serif">上传二维码</text>'),
   'images_icon/id_card_front.png': () => idCardPlaceholder('上传人像面', true),
   'images_icon/id_card_reverse.png': () => idCardPlaceholder('上传国徽面', false),
+  // The invitation poster's ground: light at the top, where the texts and the code stand.
+  'popularization_pic_bg.png': () =>
+    svg(
+      750,
+      1058,
+      '<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff8ec"/><stop offset=".62" stop-color="#ffe7c2"/><stop offset="1" stop-color="#ffb84d"/></linearGradient></defs>' +
+        '<rect width="750" height="1058" fill="url(#b)"/><circle cx="690" cy="60" r="150" fill="#ffd27a" opacity=".35"/><circle cx="40" cy="980" r="190" fill="#fff" opacity=".25"/>' +
+        '<rect x="175" y="390" width="400" height="290" rx="28" fill="#fff" opacity=".75"/>' +
+        '<path d="M0 880c160-60 320 30 480-10s200-60 270-40v228H0z" fill="#ff9f1a" opacity=".35"/>' +
+        '<text x="375" y="990" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">医药采购 · 一站直达</text>',
+    ),
   'data/image/cart.png': () =>
     svg(120, 120, '<circle cx="60" cy="60" r="56" fill="#e93b3d"/><path d="M30 38h12l10 38h34l8-26H48" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/><circle cx="56" cy="88" r="6" fill="#fff"/><circle cx="82" cy="88" r="6" fill="#fff"/>'),
 }
