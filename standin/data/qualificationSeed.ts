@@ -133,6 +133,10 @@ function specialOf(state: State, id: number): { documents?: Partial<Documents>; 
       return { documents: { drug_time: day(-20) } }
     case 3103:
       return { denial_reason: '采购委托书未盖公章' }
+    case 4101:
+      return { denial_reason: '开户许可证与营业执照名称不一致' }
+    case 4103:
+      return { denial_reason: '随货同行单样式未备案', documents: { seal: '' } }
     default:
       return {}
   }
@@ -198,8 +202,16 @@ const CLINIC_BRANCHES: [name: string, status: 0 | 1 | 2, address: string][] = [
   ['康宁诊所淳安千岛湖社区卫生服务站（原千岛湖镇中心医院门诊部联合体）', 1, '浙江省杭州市淳安县千岛湖镇新安大街 58 号'],
 ]
 
+/** Further records of customers: a refused branch of the chain pharmacy, a waiting and a refused wholesale one. */
+const FURTHER: RecordBase[] = [
+  { id: 4101, member_id: 1003, salesman_id: 2002, company_name: '百信连锁药店城东店', company_cate: 3, contacts_name: '赵强', contacts_mobile: '13612345678', status: 2, fullAddress: '江苏省苏州市姑苏区干将东路 56 号' },
+  { id: 4102, member_id: 1004, salesman_id: 2001, company_name: '华东医药批发有限公司宁波分公司', company_cate: 4, contacts_name: '钱伟', contacts_mobile: '13512345678', status: 0, fullAddress: '浙江省宁波市鄞州区天童南路 588 号' },
+  { id: 4103, member_id: 1112, salesman_id: 2002, company_name: '东方医药批发有限公司浦东仓', company_cate: 4, contacts_name: '秦东方', contacts_mobile: '13812340012', status: 2, fullAddress: '上海市浦东新区张江路 500 号' },
+]
+
 export function seedQualifications(state: State): QualificationRecord[] {
   const list = salesmen(state).customers.map((c, k) => customerRecord(state, c, k))
+  FURTHER.forEach((base, k) => list.push(record(state, base, 20 + k)))
   CLINIC_BRANCHES.forEach(([company_name, status, fullAddress], k) => {
     const id = 4001 + k
     list.push(
