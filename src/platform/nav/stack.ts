@@ -10,6 +10,7 @@ import { loadPage } from './pages'
 import { resolveUrl, strictNavigation, UnknownRouteError, type ParsedUrl } from './url'
 import { addressBar } from './address'
 import { watchVisibility } from './visibility'
+import { takeAnchor } from './scrollAnchor'
 import PageHost from './PageHost.vue'
 import { nav, tabBadges, topEntry, type PageEntry } from './state'
 
@@ -22,6 +23,26 @@ const overrides = new Map<string, Component>()
 export function setPageOverride(route: string, component: Component | null): void {
   if (component) overrides.set(route, markRaw(component))
   else overrides.delete(route)
+}
+
+/**
+ * Decides, before a page's code loads, whether the page opens: null opens it,
+ * an address opens that page in its place (the sign-in guard sends visitors to
+ * the sign-in page this way, so they never load a guarded page).
+ */
+export type PageGate = (route: string, query: Record<string, string>) => string | null
+let gate: PageGate | null = null
+export function setPageGate(g: PageGate | null): void {
+  gate = g
+}
+
+function gatedUrl(url: string, from?: string): string | null {
+  if (!gate) return null
+  const p = resolveUrl(url, from)
+  const config = findRoute(p.route)
+  // A page that a test puts in place guards itself when it mounts.
+  if (!config || overrides.has(config.path)) return null
+  return gate(config.path, p.query)
 }
 
 let queue: Promise<unknown> = Promise.resolve()
@@ -85,7 +106,10 @@ async function loadAndShow(e: PageEntry): Promise<void> {
 
 function hide(e: PageEntry): void {
   const el = e.ctx.scrollEl.value
-  if (el) e.ctx.savedScroll = el.scrollTop
+  if (el) {
+    e.ctx.savedScroll = el.scrollTop
+    e.ctx.scrollAnchor = takeAnchor(el)
+  }
   closeModalsOf(e.id)
   closePreview()
   fire(e.ctx, 'hide')
@@ -111,7 +135,7 @@ export function navigateTo(url: string): Promise<boolean> {
   return serial(async (gen) => {
     const from = topEntry.value
     try {
-      const { p, config, component } = await resolvePage(url, from?.route, gen)
+      const { p, config, component } = await resolvePage(gatedUrl(url, from?.route) ?? url, from?.route, gen)
       if (config.tab) throw new Error('a tab page is opened with switchTab')
       if (from) hide(from)
       const e = makeEntry(config, p, component)
@@ -129,7 +153,7 @@ export function redirectTo(url: string): Promise<boolean> {
   return serial(async (gen) => {
     const from = topEntry.value
     try {
-      const { p, config, component } = await resolvePage(url, from?.route, gen)
+      const { p, config, component } = await resolvePage(gatedUrl(url, from?.route) ?? url, from?.route, gen)
       if (config.tab) throw new Error('a tab page is opened with switchTab')
       if (from) {
         if (from.config.tab) hide(from)
@@ -149,7 +173,7 @@ export function redirectTo(url: string): Promise<boolean> {
 export function reLaunch(url: string): Promise<boolean> {
   return serial(async (gen) => {
     try {
-      const { p, config, component } = await resolvePage(url, topEntry.value?.route, gen)
+      const { p, config, component } = await resolvePage(gatedUrl(url, topEntry.value?.route) ?? url, topEntry.value?.route, gen)
       for (const e of [...nav.stack].reverse()) if (e.ctx.alive && !e.config.tab) unload(e)
       for (const e of nav.tabs) unload(e)
       const e = makeEntry(config, p, component)
@@ -179,6 +203,8 @@ function openTab(url: string, withQuery: boolean): Promise<boolean> {
       const config = findRoute(p.route)
       if (!config) throw new UnknownRouteError(`route ${p.route} is not in the route table`)
       if (!config.tab) throw new Error(`${p.route} is not a tab page`)
+      const instead = gatedUrl(url, topEntry.value?.route)
+      if (instead) return await openInsteadOfTab(instead, gen)
       const existing = nav.tabs.find((t) => t.route === config.path)
       const component = existing ? null : (await resolvePage(url, topEntry.value?.route, gen)).component
       const top = topEntry.value
@@ -205,6 +231,23 @@ function openTab(url: string, withQuery: boolean): Promise<boolean> {
       return fail('switchTab', url, err)
     }
   })
+}
+
+/** A tab switch turned away by the gate: the pages above the tabs close and the gate's page opens alone. */
+async function openInsteadOfTab(url: string, gen: number): Promise<true> {
+  const { p, config, component } = await resolvePage(url, topEntry.value?.route, gen)
+  if (config.tab) throw new Error('a gate opens a page that is not a tab')
+  const top = topEntry.value
+  for (const e of [...nav.stack].reverse()) {
+    if (e.config.tab) {
+      if (e === top) hide(e)
+    } else unload(e)
+  }
+  const e = makeEntry(config, p, component)
+  nav.stack = [e]
+  addressBar.replace(e, 1)
+  await loadAndShow(e)
+  return true
 }
 
 export function navigateBack(o: { delta?: number } = {}, fromBrowser = false): Promise<boolean> {
@@ -336,12 +379,18 @@ async function onBrowserNavigation(route: string, queryString: string): Promise<
   }
   const config = findRoute(route)
   const url = '/' + route + (queryString ? '?' + queryString : '')
-  if (!config) return
-  if (config.tab) await switchTab(url)
-  else {
+  let opened = false
+  if (config?.tab) opened = await switchTab(url)
+  else if (config) {
     addressBar.suppressNextPush()
-    await navigateTo(url)
+    opened = await navigateTo(url)
   }
+  if (opened) return
+  // An address the app cannot open: the address bar shows the page still shown,
+  // and the next page is pushed again, so back returns in one step.
+  addressBar.cancelSuppress()
+  const shown = topEntry.value
+  if (shown) addressBar.replace(shown, nav.stack.length)
 }
 
 /** For tests: closes every page. */
@@ -351,6 +400,7 @@ export function resetNavigation(): void {
   nav.tabs = []
   for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
   queue = Promise.resolve()
+  addressBar.reset()
   inBackground = false
   epoch++
 }
