@@ -47,7 +47,7 @@ async function fillAll(keys: string[]) {
 }
 
 const CHAIN = ['yingyezhizhao', 'yaopinjingyingxukezheng', 'gouxiaoyuanzheng', 'caigouweituoshu', 'report', 'license', 'ticket', 'single', 'seal', 'pick']
-const confirm = () => tap(all(`section.k-page[data-route="${UPLOAD}"] .add-docs__action button`)[0])
+const confirm = () => tap(all(`section.k-page[data-route="${UPLOAD}"] .reg-docs__action button`)[0])
 
 describe('the company step', () => {
   it('takes the phone from the account, shows the category and checks region, name, contact and address in that order', async () => {
@@ -147,8 +147,8 @@ describe('the documents step', () => {
     expect(standin.callsTo(ADD)).toEqual([])
     expect(readDraft()).toMatchObject({ yingyezhizhao: expect.stringContaining('/assets/'), open_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), gouxiaoyuanfan: '' })
     const held = holdAnswers(/a=addInfo2/)
-    all(`section.k-page[data-route="${UPLOAD}"] .add-docs__action button`)[0].click()
-    all(`section.k-page[data-route="${UPLOAD}"] .add-docs__action button`)[0].click()
+    all(`section.k-page[data-route="${UPLOAD}"] .reg-docs__action button`)[0].click()
+    all(`section.k-page[data-route="${UPLOAD}"] .reg-docs__action button`)[0].click()
     await settle()
     expect(held.count).toBe(1)
     await held.releaseOldest()
