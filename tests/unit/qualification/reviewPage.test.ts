@@ -46,6 +46,17 @@ describe('reading a record', () => {
     expect(standin.callsTo('legacy:Salesman/review')[0].fields).toEqual({ qualification_id: '3002', user_id: '2001' })
   })
 
+  it('an answer without a record leaves the page empty, with "修改资质" alone', async () => {
+    standin.answer('legacy:Salesman/review', { body: { code: 200, message: '', data: {} }, times: 1 })
+    await review(3003, 1005)
+    expect(all('[data-field=company_name]')[0].textContent).toBe('')
+    expect(all('.rec-doc')).toEqual([])
+    expect(all('[data-action]').map((b) => b.textContent)).toEqual(['修改资质'])
+    await tap(action('edit'))
+    await tap(action('save'))
+    expect(standin.callsTo(SAVE)).toEqual([])
+  })
+
   it('a refused record shows its reason; a record of another salesman’s customer shows the message and empty values', async () => {
     await review(3005, 1102)
     expect(all('.check__reason')[0].textContent).toBe('拒绝理由:医疗机构执业许可证照片模糊，请重新上传清晰照片')
@@ -124,14 +135,22 @@ describe('refusing', () => {
     expect(action('refuse')).toBeDefined()
   })
 
-  it('an HTTP error keeps the page', async () => {
+  it.each([
+    ['code 204', () => standin.answer(REFUSE, { body: { code: 204, message: '该资质已审核', data: {} }, times: 1 }), ['该资质已审核']],
+    ['another code', () => standin.answer(REFUSE, { body: { code: 500, message: '拒绝失败', data: {} }, times: 1 }), ['拒绝失败']],
+    ['an HTTP error', () => standin.answer(REFUSE, { status: 500, body: { code: 500, message: '服务器内部错误' }, times: 1 }), ['服务器内部错误']],
+    ['no answer', () => loseNext(/a=review_refuse/), []],
+  ])('%s keeps the page, the dialog and the status', async (_n, provoke, toasts) => {
     await review(3003, 1005)
     await openDialog()
     await typeInto(all('.refuse-dialog textarea')[0], '照片模糊')
-    standin.answer(REFUSE, { status: 500, body: { code: 500, message: '服务器内部错误' }, times: 1 })
+    provoke()
     await confirm()
-    expect(toastTitles()).toEqual(['服务器内部错误'])
+    expect(toastTitles()).toEqual(toasts)
     expect(topEntry.value?.route).toBe('pages/qualification/detail-check')
+    expect((all('.refuse-dialog textarea')[0] as HTMLTextAreaElement).value).toBe('照片模糊')
+    expect(action('refuse')).toBeDefined()
+    expect(record(3003).status).toBe(0)
   })
 })
 
