@@ -1,148 +1,183 @@
-// `npm run bench`: builds the app, serves it with the stand-in, and measures in
-// headless Chromium with the CPU slowed down 4 times. Prints the entry sizes
-// and, per measurement, the median time from navigation to its ready mark.
+// `npm run bench`: builds the app and a bare page of the same stack (Vue, Vant,
+// Pinia: a title bar and ten list cells), serves both on loopback as `npm
+// start` does (compressed), the app with the stand-in, and measures them side
+// by side in headless Chromium at 390x844 with the CPU slowed down 4 times.
+// Every round runs each measurement once, in turn, so a busy machine slows all
+// of them alike; the table gives each median and its ratio to the bare page's
+// median of the same bench run, with the goal it is held to.
 //
-// A further measurement is one more entry of MEASUREMENTS (or a call of
-// `measure` from another script with a context from `startBench`).
+// BENCH_RUNS (default 7) sets the rounds; BENCH_PORT the first of the two ports
+// (default: any free ones); BENCH_ONLY a comma-separated list of row keys;
+// BENCH_DIST another build of the app to measure, as it is (no build then).
 import { execFileSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
-import { serve } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
-import { chromium, type Browser } from '@playwright/test'
+import { serve, type ServerType } from '@hono/node-server'
+import { Hono } from 'hono'
+import { build } from 'vite'
+import { chromium } from '@playwright/test'
 import { chromiumPath } from './chromium.ts'
 import { entrySizes } from './bench-size.ts'
-import { createStandin, type Standin } from '../standin/app.ts'
-import { endpoints } from '../standin/core/registry.ts'
+import { vantStyles } from './vant-styles.ts'
+import { median } from './bench-page.ts'
+import { bareFirstCell, bigCart, categoryFirstRows, feedPaging, heapAfterDetails, homeFirstRow, searchTyping, visitorAtRoot, visitorAtSignIn, type Bench } from './bench-targets.ts'
+import { createStandin } from '../standin/app.ts'
+import { serveBuiltApp } from '../standin/builtApp.ts'
 
-export interface Measurement {
-  name: string
-  /** App route with its query, as after "/#/". */
-  route: string
-  /** Demo user signed in through storage before the page opens; none for a visitor. */
-  mobile?: string
-  /** CSS selector whose first appearance ends the measurement. */
-  ready: string
+const APP_DIST = resolve(process.env.BENCH_DIST ?? '.tmp/bench-dist')
+const BARE_DIST = resolve('.tmp/bench-bare-dist')
+const BARE_SRC = fileURLToPath(new URL('./bench-bare/', import.meta.url))
+const PAGES = [2, 50, 100]
+
+/** What a row of the table is compared with and held to. */
+type Goal =
+  | { kind: 'bare'; max?: number }
+  | { kind: 'ms'; max: number }
+  | { kind: 'of'; row: string; max: number }
+  | { kind: 'value'; max: number; digits: number }
+  | { kind: 'none' }
+
+interface Row {
+  key: string
+  label: string
+  goal: Goal
+  values: number[]
 }
 
-export interface BenchContext {
-  base: string
-  browser: Browser
-  standin: Standin
-  /** CPU slow-down factor handed to Chromium. */
-  throttle: number
-  close: () => Promise<void>
+const rows: Row[] = [
+  { key: 'bare', label: 'bare page: first list cell', goal: { kind: 'none' }, values: [] },
+  { key: 'home', label: 'home tab: first goods row (signed-in buyer)', goal: { kind: 'bare', max: 1.8 }, values: [] },
+  { key: 'cls', label: 'home tab: cumulative layout shift', goal: { kind: 'value', max: 0, digits: 3 }, values: [] },
+  { key: 'root', label: 'visitor opening "/": sign-in button', goal: { kind: 'bare', max: 1.4 }, values: [] },
+  { key: 'login', label: 'sign-in address: sign-in button', goal: { kind: 'bare' }, values: [] },
+  { key: 'menu', label: 'category tab: first goods rows', goal: { kind: 'bare' }, values: [] },
+  { key: 'search', label: 'search: typing to the first result row', goal: { kind: 'bare' }, values: [] },
+  ...PAGES.map((n): Row => ({ key: `page${n}`, label: `home feed: next page at page ${n}`, goal: n === 100 ? { kind: 'of', row: 'page2', max: 1.5 } : n === 2 ? { kind: 'none' } : { kind: 'of', row: 'page2', max: Infinity }, values: [] })),
+  { key: 'cartAll', label: 'cart of 300 lines: "全选" painted after the tap', goal: { kind: 'ms', max: 400 }, values: [] },
+  { key: 'cartLine', label: 'cart of 300 lines: first line painted', goal: { kind: 'none' }, values: [] },
+  { key: 'cartOpen', label: 'cart of 300 lines: open, every line in place', goal: { kind: 'ms', max: 1500 }, values: [] },
+  { key: 'heap', label: 'JS heap after 20 goods details and back (of before)', goal: { kind: 'value', max: 1.15, digits: 2 }, values: [] },
+]
+const row = (key: string) => rows.find((r) => r.key === key)!
+
+/** One round: every measurement once, bare page first. */
+function round(b: Bench): [string[], () => Promise<void>][] {
+  return [
+    [['bare'], async () => void row('bare').values.push(await bareFirstCell(b))],
+    [['home', 'cls'], async () => {
+      const r = await homeFirstRow(b)
+      row('home').values.push(r.ms)
+      row('cls').values.push(r.cls)
+    }],
+    [['root'], async () => void row('root').values.push(await visitorAtRoot(b))],
+    [['login'], async () => void row('login').values.push(await visitorAtSignIn(b))],
+    [['menu'], async () => void row('menu').values.push(await categoryFirstRows(b))],
+    [['search'], async () => void row('search').values.push(await searchTyping(b))],
+    [PAGES.map((n) => `page${n}`), async () => {
+      const r = await feedPaging(b, PAGES)
+      for (const n of PAGES) row(`page${n}`).values.push(r[n])
+    }],
+    [['cartAll', 'cartLine', 'cartOpen'], async () => {
+      const r = await bigCart(b)
+      row('cartAll').values.push(r.selectAll)
+      row('cartLine').values.push(r.firstLine)
+      row('cartOpen').values.push(r.open)
+    }],
+    [['heap'], async () => {
+      const r = await heapAfterDetails(b)
+      row('heap').values.push(r.after / r.before)
+    }],
+  ]
 }
 
-export interface Timing {
-  /** Milliseconds from navigation start to the ready mark. */
-  ms: number
-  /** Service requests (legacy, JSON, REST) sent before the ready mark. */
-  requests: string[]
+async function buildBoth(): Promise<void> {
+  if (!process.env.BENCH_DIST)
+    execFileSync('npx', ['vite', 'build', '--outDir', APP_DIST, '--emptyOutDir'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_OSS_SCHEME: 'http://', VITE_WECHAT_STANDIN: '1' } })
+  await build({ root: BARE_SRC, configFile: false, logLevel: 'warn', plugins: [vantStyles()], build: { outDir: BARE_DIST, emptyOutDir: true, assetsDir: '_app', target: 'es2020' } })
 }
 
-const SERVICE = /\/(api\/v1|app\.php|index\.php\/api)\b/
-
-export const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
-/** Serves the build in `dist` with an in-process stand-in on a free port and opens Chromium. */
-export async function startBench(dist: string, throttle = 4): Promise<BenchContext> {
-  const root = resolve(dist)
-  const standin = createStandin({
-    extend(app) {
-      app.use('/*', serveStatic({ root }))
-      app.get('*', (c) => c.html(readFileSync(resolve(root, 'index.html'), 'utf8')))
-    },
+async function listen(app: Hono, port: number): Promise<{ url: string; server: ServerType }> {
+  const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' })
+  await new Promise<void>((r, j) => {
+    server.once('listening', () => r())
+    server.once('error', j)
   })
-  const server = serve({ fetch: standin.app.fetch, port: 0, hostname: '127.0.0.1' })
-  await new Promise<void>((r) => server.once('listening', () => r()))
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  return {
-    base,
-    browser,
-    standin,
-    throttle,
-    async close() {
-      await browser.close()
-      await new Promise((r) => server.close(r))
-    },
-  }
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server }
 }
 
-/**
- * One cold run of a measurement: a fresh stand-in state, browser context and
- * cache. `latency` holds every service answer back by that many milliseconds.
- */
-export async function measure(ctx: BenchContext, m: Measurement, latency = 0): Promise<Timing> {
-  ctx.standin.reset()
-  if (latency > 0) for (const e of endpoints) ctx.standin.answer(e.key, { delay: latency })
-  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const page = await context.newPage()
-  if (m.mobile) {
-    const record = await (await fetch(`${ctx.base}/dev/user?mobile=${m.mobile}`)).json()
-    await page.addInitScript((r) => localStorage.setItem('userInfo', JSON.stringify(r)), record)
-  }
-  // The ready mark is taken in the page, at the first DOM change that shows the selector.
-  await page.addInitScript((sel) => {
-    const w = window as unknown as { __ready?: number }
-    new MutationObserver((_l, obs) => {
-      if (w.__ready === undefined && document.querySelector(sel)) {
-        w.__ready = performance.now()
-        obs.disconnect()
+function table(b: Bench): string {
+  const bare = median(row('bare').values)
+  const fmt = (r: Row, m: number) => (r.goal.kind === 'value' ? m.toFixed(r.goal.digits) : `${m.toFixed(0)} ms`)
+  const lines = rows
+    .filter((r) => r.values.length)
+    .map((r) => {
+      const m = median(r.values)
+      let ratio = r.key === 'bare' ? '1.00x' : ''
+      let goal = ''
+      let met = ''
+      const g = r.goal
+      if (g.kind === 'bare') {
+        ratio = (m / bare).toFixed(2) + 'x'
+        if (g.max !== undefined) {
+          goal = `<= ${g.max}x bare`
+          met = m / bare <= g.max ? 'yes' : 'NO'
+        }
+      } else if (g.kind === 'of') {
+        const base = median(row(g.row).values)
+        ratio = (m / base).toFixed(2) + 'x page 2'
+        if (Number.isFinite(g.max)) {
+          goal = `<= ${g.max}x page 2`
+          met = m / base <= g.max ? 'yes' : 'NO'
+        }
+      } else if (g.kind === 'ms') {
+        ratio = (m / bare).toFixed(2) + 'x'
+        goal = `<= ${g.max} ms`
+        met = m <= g.max ? 'yes' : 'NO'
+      } else if (g.kind === 'value') {
+        goal = `<= ${g.max.toFixed(g.digits)}`
+        met = Number(m.toFixed(g.digits)) <= g.max ? 'yes' : 'NO'
       }
-    }).observe(document, { childList: true, subtree: true })
-  }, m.ready)
-  const sent: { url: string; at: number }[] = []
-  const t0 = Date.now()
-  page.on('request', (r) => {
-    if (SERVICE.test(r.url())) sent.push({ url: r.url().replace(ctx.base, ''), at: Date.now() - t0 })
-  })
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: ctx.throttle })
-  await page.goto(`${ctx.base}/#/${m.route}`)
-  await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, undefined, { timeout: 60_000 })
-  const ms = await page.evaluate(() => (window as unknown as { __ready: number }).__ready)
-  await context.close()
-  return { ms, requests: sent.filter((s) => s.at <= ms + 50).map((s) => s.url) }
+      return [r.label, fmt(r, m), ratio, goal, met, r.values.map((v) => (r.goal.kind === 'value' ? v.toFixed(r.goal.digits) : v.toFixed(0))).join(' ')]
+    })
+  const head = ['measurement', 'median', 'ratio', 'goal', 'met', 'runs']
+  const width = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)))
+  const out = [head, width.map((w) => '-'.repeat(w)), ...lines].map((l) => l.map((c, i) => (i === 1 || i === 2 ? c.padStart(width[i]) : c.padEnd(width[i]))).join('  ').trimEnd())
+  return [`CPU ${b.rate}x slower, 390x844, medians of ${row('bare').values.length} interleaved rounds`, ...out].join('\n')
 }
-
-export const MEASUREMENTS: Measurement[] = [{ name: 'home tab, first goods row (signed-in buyer)', route: 'pages/index/index', mobile: '13800000001', ready: '.goods-row' }]
 
 async function main() {
-  const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5))
-  const dist = process.env.BENCH_DIST ?? '.tmp/bench-dist'
-  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_OSS_SCHEME: 'http://', VITE_WECHAT_STANDIN: '1' } })
-
+  const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7))
+  const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim())
+  const firstPort = Number(process.env.BENCH_PORT ?? 0)
+  await buildBoth()
   const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
-  const sizes = entrySizes(dist)
+  const sizes = entrySizes(APP_DIST)
   console.log(`entry JS (gzip) ${kb(sizes.js)}, entry CSS (gzip) ${kb(sizes.css)}, ${sizes.pages.length} lazy chunks`)
 
-  const ctx = await startBench(dist)
+  const standin = createStandin({ extend: (app) => serveBuiltApp(app, APP_DIST) })
+  const bareApp = new Hono()
+  serveBuiltApp(bareApp, BARE_DIST)
+  const appServer = await listen(standin.app, firstPort)
+  const bareServer = await listen(bareApp, firstPort ? firstPort + 1 : 0)
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update']
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args })
+  const heapBrowser = await chromium.launch({ executablePath: chromiumPath(), args: [...args, '--js-flags=--no-sparkplug --no-maglev --no-turbofan'] })
+  const b: Bench = { app: appServer.url, bare: bareServer.url, browser, heapBrowser, standin, rate: 4 }
   try {
-    for (const m of MEASUREMENTS) {
-      const times: Timing[] = []
-      for (let i = 0; i < runs; i++) times.push(await measure(ctx, m))
-      const base = median(times.map((t) => t.ms))
-      // Sequential round trips: how much later the mark comes when every service answer is held back.
-      const LATENCY = 300
-      const slow: number[] = []
-      for (let i = 0; i < Math.min(runs, 3); i++) slow.push((await measure(ctx, m, LATENCY)).ms)
-      const trips = Math.round((median(slow) - base) / LATENCY)
-      console.log(`${m.name}: median ${base.toFixed(0)} ms over ${runs} runs (${times.map((t) => t.ms.toFixed(0)).join(', ')}), CPU ${ctx.throttle}x slower`)
-      console.log(`  sequential service round trips before it: ${trips} (median ${median(slow).toFixed(0)} ms with ${LATENCY} ms per answer)`)
-      console.log(`  service requests sent before it: ${times[0].requests.length}`)
-      for (const r of times[0].requests) console.log(`    ${r.split('?')[0].replace(/^\/(api\/v1\/|index\.php\/api\/)/, '')}${r.includes('app.php') ? ' ' + r.split('&a=')[1]?.split('&')[0] : ''}`)
+    for (let i = 0; i < runs; i++) {
+      for (const [keys, run] of round(b)) {
+        if (only && keys[0] !== 'bare' && !keys.some((k) => only.includes(k))) continue
+        await run()
+      }
+      process.stderr.write(`round ${i + 1}/${runs} done\n`)
     }
-    const { benchCatalogue } = await import('./bench-catalogue.ts')
-    await benchCatalogue(ctx, runs)
+    console.log(table(b))
   } finally {
-    await ctx.close()
+    await browser.close()
+    await heapBrowser.close()
+    await new Promise((r) => appServer.server.close(r))
+    await new Promise((r) => bareServer.server.close(r))
   }
 }
 

@@ -5,7 +5,7 @@ import 'vant/es/style/base.css'
 import App from './App.vue'
 import { createStore } from './store'
 import { installGlobals } from './services/globals'
-import { onLaunch } from './services/launch'
+import { launchDone, onLaunch } from './services/launch'
 import { startNavigation } from './platform'
 
 // The icon font is large; it loads beside the entry instead of inside it.
@@ -19,4 +19,4 @@ app.mount('#app')
 
 // The session is restored before the entry page opens, so a returning user stays on it.
 void onLaunch()
-void startNavigation()
+void startNavigation().finally(launchDone)

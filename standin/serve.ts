@@ -1,9 +1,9 @@
 // `npm start`: the built app and the stand-in services on one loopback port.
 import { serve } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { createStandin } from './app'
+import { serveBuiltApp } from './builtApp'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
@@ -15,10 +15,7 @@ const standin = createStandin({
     if (!quiet || line.includes('VIOLATION')) console.log(line)
   },
   extend(app) {
-    if (!existsSync(dist)) return
-    app.use('/*', serveStatic({ root: dist }))
-    const index = () => readFileSync(resolve(dist, 'index.html'), 'utf8')
-    app.get('*', (c) => c.html(index()))
+    if (existsSync(dist)) serveBuiltApp(app, dist)
   },
 })
 

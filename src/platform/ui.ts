@@ -58,6 +58,15 @@ export function closeModalsOf(pageId: number): void {
   }
 }
 
+/**
+ * What blocks taps while a masked toast or the loading overlay shows: a clear
+ * layer over the screen. (Vant's own way, a class on the body that switches off
+ * pointer events on every element, restyles the whole document at each show.)
+ */
+function tapShield(on: boolean) {
+  return on ? { overlay: true, overlayClass: 'k-tap-shield', overlayStyle: { background: 'transparent' } } : { overlay: false }
+}
+
 /** The one toast on screen is the loading overlay (not a message that replaced it). */
 let loadingShown = false
 
@@ -69,7 +78,7 @@ export function showToast(o: ToastOptions | string): void {
   vToast({
     message: opts.title,
     type: icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'error' ? 'fail' : 'success',
-    forbidClick: !!opts.mask,
+    ...tapShield(!!opts.mask),
     duration: opts.duration ?? 1500,
     wordBreak: 'break-word',
   })
@@ -88,7 +97,7 @@ export function hideToast(): void {
 export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   uiRecord.loading.push(o.title ?? '')
   loadingShown = true
-  showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 })
+  showLoadingToast({ message: o.title ?? '', ...tapShield(o.mask ?? true), duration: 0 })
 }
 
 /** Whether the loading overlay is on screen. */

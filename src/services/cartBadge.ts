@@ -1,6 +1,7 @@
 // The buyer's cart line count on the cart tab (index 3).
 import { removeTabBarBadge, setTabBarBadge } from '@/platform'
 import { $H3 } from './client'
+import { sharedAtLaunch } from './launchShare'
 
 export const CART_TAB = 3
 
@@ -15,8 +16,7 @@ export function showCartCount(count: unknown): void {
 }
 
 export function refreshCartBadge(): void {
-  void $H3
-    .get('cart/get_cart_num', {}, { token: true })
+  void sharedAtLaunch('cart count', () => $H3.get('cart/get_cart_num', {}, { token: true }))
     .then((res) => showCartCount(res?.count))
     .catch(() => {})
 }

@@ -4,6 +4,8 @@ import loginModal from '@/components/loginModal.vue'
 import nodata from '@/components/nodata.vue'
 import divider from '@/components/divider.vue'
 import CustomNavBar from '@/components/CustomNavBar.vue'
+import { visitorGate } from '@/components/visitorGate'
+import { setPageGate } from '@/platform'
 import { $H, $H2, $H3 } from './client'
 import { defaultShare } from './share'
 
@@ -12,6 +14,7 @@ export function installGlobals(app: App): void {
   app.component('nodata', nodata)
   app.component('divider', divider)
   app.component('CustomNavBar', CustomNavBar)
+  setPageGate(visitorGate)
   app.config.globalProperties.$H = $H
   app.config.globalProperties.$H2 = $H2
   app.config.globalProperties.$H3 = $H3

@@ -3,6 +3,7 @@ import { appRuntime, bars, downloadFile, getSystemInfo, hideLoading, navigateTo,
 import { useUserStore } from '@/store'
 import { $H2 } from './client'
 import { getExtraSetting, isSettingOn } from './settings'
+import { beginLaunchShare, endLaunchShare } from './launchShare'
 
 const noop = () => {}
 
@@ -125,8 +126,9 @@ export async function checkAppVersion(): Promise<void> {
   appRuntime().restart()
 }
 
-/** The launch handler, in its order. */
+/** The launch handler, in its order. Its requests are shared with the first page's (see `launchDone`). */
 export async function onLaunch(): Promise<void> {
+  beginLaunchShare()
   void getExtraSetting('app_push')
     .then((a) => isSettingOn(a) && installPushHandlers())
     .catch(noop)
@@ -137,7 +139,13 @@ export async function onLaunch(): Promise<void> {
     .catch(noop)
 }
 
+/** The launch's first page has shown: from now on every request goes out anew. */
+export function launchDone(): void {
+  endLaunchShare()
+}
+
 /** For tests: the handlers may be installed again. */
 export function resetLaunchState(): void {
   pushInstalled = false
+  endLaunchShare()
 }

@@ -120,7 +120,10 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     if (first) {
       state.firstLoad = true
       state.list = rows
-    } else if (rows.length) state.list = [...state.list, ...rows]
+    } else if (rows.length) {
+      // Appended in place: a copy of the whole list per page would cost more at every page.
+      state.list.push(...rows)
+    }
     loading.value = false
   }
 

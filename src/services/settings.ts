@@ -1,5 +1,6 @@
 // Server settings, answered by name by the REST service.
 import { $H3 } from './client'
+import { sharedAtLaunch } from './launchShare'
 
 export interface SettingAnswer {
   data?: unknown
@@ -10,7 +11,7 @@ export interface SettingAnswer {
 export type SettingName = 'app_push' | 'app_version_check' | 'special_topic' | 'tax_tips' | 'maximum_tax'
 
 export function getExtraSetting(name: SettingName): Promise<SettingAnswer> {
-  return $H3.get<SettingAnswer>('get_extra_setting', { name })
+  return sharedAtLaunch('setting:' + name, () => $H3.get<SettingAnswer>('get_extra_setting', { name }))
 }
 
 /** A switch is on when its data is 1, as a number or as text. */

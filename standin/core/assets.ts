@@ -152,6 +152,17 @@ const POINTS_GOODS: Record<number, string> = { 1: '医用外科口罩', 2: '电�
 const salesmanPictures: Record<string, () => string> = {
   'images_icon/shopping_trolly_empty.png': () =>
     svg(200, 180, '<path d="M30 40h26l22 86h82l18-62H70" fill="none" stroke="#d5d8de" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/><circle cx="88" cy="150" r="12" fill="#d5d8de"/><circle cx="150" cy="150" r="12" fill="#d5d8de"/><path d="M104 84h40" stroke="#e8eaee" stroke-width="8" stroke-linecap="round"/>'),
+  // The invitation poster's ground: light at the top, where the texts and the code stand.
+  'popularization_pic_bg.png': () =>
+    svg(
+      750,
+      1058,
+      '<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff8ec"/><stop offset=".62" stop-color="#ffe7c2"/><stop offset="1" stop-color="#ffb84d"/></linearGradient></defs>' +
+        '<rect width="750" height="1058" fill="url(#b)"/><circle cx="690" cy="60" r="150" fill="#ffd27a" opacity=".35"/><circle cx="40" cy="980" r="190" fill="#fff" opacity=".25"/>' +
+        '<rect x="175" y="390" width="400" height="290" rx="28" fill="#fff" opacity=".75"/>' +
+        '<path d="M0 880c160-60 320 30 480-10s200-60 270-40v228H0z" fill="#ff9f1a" opacity=".35"/>' +
+        '<text x="375" y="990" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">医药采购 · 一站直达</text>',
+    ),
   'data/image/cart.png': () =>
     svg(120, 120, '<circle cx="60" cy="60" r="56" fill="#e93b3d"/><path d="M30 38h12l10 38h34l8-26H48" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/><circle cx="56" cy="88" r="6" fill="#fff"/><circle cx="82" cy="88" r="6" fill="#fff"/>'),
 }

@@ -4,6 +4,7 @@ import { slice, type State } from './state'
 import { unitPrice, type Goods, type Merchant } from './goods'
 import { seedBuyerHistory } from './buyerOrders'
 import { seedFloorOrders } from './floorPrice'
+import { seedDistributionOrders } from './distribution'
 
 export interface Address {
   id: number
@@ -240,6 +241,7 @@ function seedOrders(state: State): OrderRec[] {
     base(8006, 'material', 2001, 2, [[1011, 10]], { shperson: '王业务', mobile: '13900000001', address: '浙江省杭州市上城区业务部' }),
     base(8007, 'old', 1002, 9, [[1012, 4]], { salesman_id: 2001, genre: 1 }),
     ...seedFloorOrders(state),
+    ...seedDistributionOrders(state),
     ...flagshipOrders(state),
   ]
 }

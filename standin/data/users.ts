@@ -31,6 +31,8 @@ const CUSTOMER_ACCOUNTS: [number, number, string, number][] = [
   [1110, 1, '安康诊所', 2],
   [1111, 2, '德仁堂药房', 2],
   [1112, 4, '东方医药批发有限公司', 1],
+  [1113, 1, '仁济诊所', 1],
+  [1114, 2, '康民药房', 1],
 ]
 
 export function seedUsers(): DemoUser[] {

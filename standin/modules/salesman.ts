@@ -8,6 +8,7 @@ import type { Goods } from '../data/goods'
 import type { DemoUser } from '../data/users'
 import { yuan } from '../data/orders'
 import { regionPath } from '../data/regions'
+import { teamCustomers } from '../data/team'
 import {
   PRODUCT_LINES, PROFILES, REVIEW_STATUS_NAME, bookOf, customersOf, entryText, floorPrice, isFloorGoods, isLimitBuy, lineOf, lineViewOf, salesmen,
   type BookEntry, type CustomerRec, type LineNode,
@@ -103,7 +104,8 @@ json('salesman_customer/getSalesmanCustomer', { required: ['status', 'user_id', 
 json('salesman_customer/getMerchantList', { required: ['user_id', 'customer_id', 'login_type'] }, (c) => {
   const u = salesmanOf(c)
   if (!u) return jsonRefuse('请使用业务员账号登录')
-  const r = customersOf(c.state, u.user_id).find((x) => x.member_id === Number(c.fields.customer_id))
+  // The customer search covers the team's customers, so their shops are his to see too.
+  const r = teamCustomers(c.state, u).find((x) => x.member_id === Number(c.fields.customer_id))
   if (!r) return jsonRefuse('客户不存在')
   return jsonOk(r.shops)
 })

@@ -29,7 +29,8 @@ export function useCart() {
     recLoading = true
     try {
       const rows = await fetchRecommendations(page, user.userInfo)
-      recommendations.value = append ? [...recommendations.value, ...rows] : rows
+      if (append) recommendations.value.push(...rows)
+      else recommendations.value = rows
     } catch {
       // The client has shown its toast; a later arrival at the bottom asks again.
       if (append) recPage.value = Math.max(1, recPage.value - 1)

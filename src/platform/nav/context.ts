@@ -1,6 +1,7 @@
 // The context of one page on the stack and the hooks a page registers in it.
 import { inject, ref, shallowRef, type InjectionKey, type Ref } from 'vue'
 import type { RouteEntry } from '@/config/routes'
+import type { ScrollAnchor } from './scrollAnchor'
 
 export interface ShareContent {
   title?: string
@@ -46,6 +47,8 @@ export interface PageContext {
   /** A transparent title bar has turned solid: the page's head picture has scrolled away under it. */
   barSolid: Ref<boolean>
   savedScroll: number
+  /** The element at the top of the scroll area when the page was hidden. */
+  scrollAnchor: ScrollAnchor | null
   hooks: { [K in HookName]: HookMap[K][] }
   /** Messages handed back from a page above (the address picker, for one). */
   events: Map<string, ((value: unknown) => void)[]>
@@ -79,6 +82,7 @@ export function createContext(config: RouteEntry, query: Record<string, string>,
     scrollEl: shallowRef(null),
     barSolid: ref(false),
     savedScroll: 0,
+    scrollAnchor: null,
     hooks: {
       load: [], show: [], hide: [], unload: [], reachBottom: [], pullDown: [], pageScroll: [], share: [],
       navButton: [], searchClick: [], searchInput: [], searchConfirm: [],

@@ -9,6 +9,7 @@ import { createContext, fire } from './context'
 import { loadPage } from './pages'
 import { resolveUrl, strictNavigation, UnknownRouteError, type ParsedUrl } from './url'
 import { addressBar } from './address'
+import { takeAnchor } from './scrollAnchor'
 import PageHost from './PageHost.vue'
 import { nav, tabBadges, topEntry, type PageEntry } from './state'
 
@@ -21,6 +22,26 @@ const overrides = new Map<string, Component>()
 export function setPageOverride(route: string, component: Component | null): void {
   if (component) overrides.set(route, markRaw(component))
   else overrides.delete(route)
+}
+
+/**
+ * Decides, before a page's code loads, whether the page opens: null opens it,
+ * an address opens that page in its place (the sign-in guard sends visitors to
+ * the sign-in page this way, so they never load a guarded page).
+ */
+export type PageGate = (route: string, query: Record<string, string>) => string | null
+let gate: PageGate | null = null
+export function setPageGate(g: PageGate | null): void {
+  gate = g
+}
+
+function gatedUrl(url: string, from?: string): string | null {
+  if (!gate) return null
+  const p = resolveUrl(url, from)
+  const config = findRoute(p.route)
+  // A page that a test puts in place guards itself when it mounts.
+  if (!config || overrides.has(config.path)) return null
+  return gate(config.path, p.query)
 }
 
 let queue: Promise<unknown> = Promise.resolve()
@@ -84,7 +105,10 @@ async function loadAndShow(e: PageEntry): Promise<void> {
 
 function hide(e: PageEntry): void {
   const el = e.ctx.scrollEl.value
-  if (el) e.ctx.savedScroll = el.scrollTop
+  if (el) {
+    e.ctx.savedScroll = el.scrollTop
+    e.ctx.scrollAnchor = takeAnchor(el)
+  }
   closeModalsOf(e.id)
   closePreview()
   fire(e.ctx, 'hide')
@@ -110,7 +134,7 @@ export function navigateTo(url: string): Promise<boolean> {
   return serial(async (gen) => {
     const from = topEntry.value
     try {
-      const { p, config, component } = await resolvePage(url, from?.route, gen)
+      const { p, config, component } = await resolvePage(gatedUrl(url, from?.route) ?? url, from?.route, gen)
       if (config.tab) throw new Error('a tab page is opened with switchTab')
       if (from) hide(from)
       const e = makeEntry(config, p, component)
@@ -128,7 +152,7 @@ export function redirectTo(url: string): Promise<boolean> {
   return serial(async (gen) => {
     const from = topEntry.value
     try {
-      const { p, config, component } = await resolvePage(url, from?.route, gen)
+      const { p, config, component } = await resolvePage(gatedUrl(url, from?.route) ?? url, from?.route, gen)
       if (config.tab) throw new Error('a tab page is opened with switchTab')
       if (from) {
         if (from.config.tab) hide(from)
@@ -148,7 +172,7 @@ export function redirectTo(url: string): Promise<boolean> {
 export function reLaunch(url: string): Promise<boolean> {
   return serial(async (gen) => {
     try {
-      const { p, config, component } = await resolvePage(url, topEntry.value?.route, gen)
+      const { p, config, component } = await resolvePage(gatedUrl(url, topEntry.value?.route) ?? url, topEntry.value?.route, gen)
       for (const e of [...nav.stack].reverse()) if (e.ctx.alive && !e.config.tab) unload(e)
       for (const e of nav.tabs) unload(e)
       const e = makeEntry(config, p, component)
@@ -178,6 +202,8 @@ function openTab(url: string, withQuery: boolean): Promise<boolean> {
       const config = findRoute(p.route)
       if (!config) throw new UnknownRouteError(`route ${p.route} is not in the route table`)
       if (!config.tab) throw new Error(`${p.route} is not a tab page`)
+      const instead = gatedUrl(url, topEntry.value?.route)
+      if (instead) return await openInsteadOfTab(instead, gen)
       const existing = nav.tabs.find((t) => t.route === config.path)
       const component = existing ? null : (await resolvePage(url, topEntry.value?.route, gen)).component
       const top = topEntry.value
@@ -204,6 +230,23 @@ function openTab(url: string, withQuery: boolean): Promise<boolean> {
       return fail('switchTab', url, err)
     }
   })
+}
+
+/** A tab switch turned away by the gate: the pages above the tabs close and the gate's page opens alone. */
+async function openInsteadOfTab(url: string, gen: number): Promise<true> {
+  const { p, config, component } = await resolvePage(url, topEntry.value?.route, gen)
+  if (config.tab) throw new Error('a gate opens a page that is not a tab')
+  const top = topEntry.value
+  for (const e of [...nav.stack].reverse()) {
+    if (e.config.tab) {
+      if (e === top) hide(e)
+    } else unload(e)
+  }
+  const e = makeEntry(config, p, component)
+  nav.stack = [e]
+  addressBar.replace(e, 1)
+  await loadAndShow(e)
+  return true
 }
 
 export function navigateBack(o: { delta?: number } = {}, fromBrowser = false): Promise<boolean> {

@@ -135,9 +135,16 @@ describe('login password', () => {
     expect(useUserStore().loginStatus).toBe(true)
   })
 
-  it('a change signs the user out to the sign-in page, where the new password works', async () => {
+  it('a change signs the user out to the sign-in page, where the new password works; a second tap sends nothing', async () => {
     await openPage('/pages/my/edit-password?mobile=13800000001&type=1')
-    await fill('123456', 'newpass1')
+    standin.answer('legacy:Setting/setLoginPwd', { delay: 30, times: 1 })
+    await typeInto(input('old_password'), '123456')
+    await typeInto(input('new_password'), 'newpass1')
+    await typeInto(input('new_again_password'), 'newpass1')
+    byText('确认')!.click()
+    await tap(byText('确认'))
+    await until('pages/my/login')
+    expect(standin.callsTo('legacy:Setting/setLoginPwd')).toHaveLength(1)
     expect(standin.callsTo('legacy:Setting/setLoginPwd')[0].fields).toEqual({ new_pwd: 'newpass1', new_again_pwd: 'newpass1', type: '1', user_id: '1001', old_pwd: '123456' })
     await until('pages/my/login')
     expect(nav.stack).toHaveLength(1)
@@ -209,7 +216,7 @@ describe('salesman settings and the unlock password', () => {
     expect(nav.stack.at(-1)?.ctx.query).toEqual({ mobile: '13900000001', type: '2' })
   })
 
-  it('the change form sends login_type; the new password opens the gate after that', async () => {
+  it('the change form sends login_type once however often "确定" is tapped, and stores the new password', async () => {
     await openPage('/pages/my/my-setting-salesman?mobile=13900000001', '13900000001')
     await tap(cell('查看积分密码管理'))
     await until('pages/my/integral-password-setting')
@@ -222,7 +229,10 @@ describe('salesman settings and the unlock password', () => {
     await typeInto(input('code'), code)
     await typeInto(input('password'), '135790')
     await typeInto(input('confirm_password'), '135790')
+    byText('确定')!.click()
     await tap(byText('确定'))
+    await until('pages/my/integral-password-setting')
+    expect(standin.callsTo('legacy:Salesman/find_number_pwd')).toHaveLength(1)
     expect(standin.callsTo('legacy:Salesman/find_number_pwd')[0].fields).toEqual({
       password: '135790', confirm_password: '135790', code, mobile: '13900000001', user_id: '2001', login_type: '2',
     })
