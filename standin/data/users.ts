@@ -8,13 +8,15 @@ export interface DemoUser {
   company_name: string
   nickname: string
   avatar: string
-  /** customer/check_effective status: 1 reviewed, 2 waiting for review, 0 disabled. */
+  /** customer/check_effective status: 1 reviewed, 2 waiting for review, 0 disabled; a salesman waiting for review is 2 too. */
   status: number
   uid?: number
   /** A salesman's employee number for the internal sign-in. */
   job_number?: string
   merchant_id?: number
   invite_code?: string
+  /** A buyer's salesman (his user id). */
+  salesman_id?: number
 }
 
 /** Buyer accounts that exist as salesmen's customers: user id, company category, name, review status. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { installHarness, mountFrame, settle, nav, navigateTo, reLaunch, switchTab, setPageOverride, frameText } from '../../harness'
-import { navigateBack, redirectTo, getCurrentPages } from '@/platform/nav/stack'
+import { navigateBack, redirectTo, getCurrentPages, enterBackground, returnToForeground } from '@/platform/nav/stack'
 import { pageUrl, UnknownRouteError } from '@/platform/nav/url'
 import { onHide, onLoad, onShow, onUnload } from '@/platform/nav/context'
 
@@ -13,7 +13,7 @@ function probe(name: string) {
   return defineComponent({
     setup() {
       onLoad((q) => log.push(`${name}.load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
-      onShow(() => log.push(`${name}.show`))
+      onShow((e) => log.push(`${name}.show` + (e?.reason === 'open' ? '' : `(${e?.reason})`)))
       onHide(() => log.push(`${name}.hide`))
       onUnload(() => log.push(`${name}.unload`))
       return () => h('div', { class: 'probe' }, name)
@@ -55,13 +55,13 @@ describe('page stack', () => {
     {
       name: 'back unloads the top and shows the page below again',
       run: async () => { await navigateTo('/' + A); await navigateTo('/' + B); await navigateBack() },
-      hooks: ['H.hide', 'A.load', 'A.show', 'A.hide', 'B.load', 'B.show', 'B.unload', 'A.show'],
+      hooks: ['H.hide', 'A.load', 'A.show', 'A.hide', 'B.load', 'B.show', 'B.unload', 'A.show(back)'],
       stack: [HOME, A],
     },
     {
       name: 'back past the first page stops at the first page',
       run: async () => { await navigateTo('/' + A); await navigateTo('/' + B); await navigateBack({ delta: 9 }) },
-      hooks: ['H.hide', 'A.load', 'A.show', 'A.hide', 'B.load', 'B.show', 'B.unload', 'A.unload', 'H.show'],
+      hooks: ['H.hide', 'A.load', 'A.show', 'A.hide', 'B.load', 'B.show', 'B.unload', 'A.unload', 'H.show(back)'],
       stack: [HOME],
     },
     {
@@ -79,7 +79,7 @@ describe('page stack', () => {
     {
       name: 'switch tab hides the current tab and shows the other; a visited tab is shown, not loaded again',
       run: async () => { await switchTab('/' + MENU); await switchTab('/' + HOME) },
-      hooks: ['H.hide', 'M.load', 'M.show', 'M.hide', 'H.show'],
+      hooks: ['H.hide', 'M.load', 'M.show', 'M.hide', 'H.show(tab)'],
       stack: [HOME],
     },
     {
@@ -87,6 +87,12 @@ describe('page stack', () => {
       run: async () => { await navigateTo('/' + A); await switchTab('/' + MENU) },
       hooks: ['H.hide', 'A.load', 'A.show', 'A.unload', 'M.load', 'M.show'],
       stack: [MENU],
+    },
+    {
+      name: 'the app going to the background hides the top page once; coming back shows it',
+      run: async () => { await navigateTo('/' + A); enterBackground(); enterBackground(); returnToForeground(); returnToForeground() },
+      hooks: ['H.hide', 'A.load', 'A.show', 'A.hide', 'A.show(foreground)'],
+      stack: [HOME, A],
     },
   ])('$name', async ({ run, hooks, stack }) => {
     await setup()
