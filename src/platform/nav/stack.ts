@@ -379,12 +379,18 @@ async function onBrowserNavigation(route: string, queryString: string): Promise<
   }
   const config = findRoute(route)
   const url = '/' + route + (queryString ? '?' + queryString : '')
-  if (!config) return
-  if (config.tab) await switchTab(url)
-  else {
+  let opened = false
+  if (config?.tab) opened = await switchTab(url)
+  else if (config) {
     addressBar.suppressNextPush()
-    await navigateTo(url)
+    opened = await navigateTo(url)
   }
+  if (opened) return
+  // An address the app cannot open: the address bar shows the page still shown,
+  // and the next page is pushed again, so back returns in one step.
+  addressBar.cancelSuppress()
+  const shown = topEntry.value
+  if (shown) addressBar.replace(shown, nav.stack.length)
 }
 
 /** For tests: closes every page. */
@@ -394,6 +400,7 @@ export function resetNavigation(): void {
   nav.tabs = []
   for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
   queue = Promise.resolve()
+  addressBar.reset()
   inBackground = false
   epoch++
 }
