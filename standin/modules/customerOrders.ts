@@ -2,8 +2,8 @@
 // salesmen each counts for, searched by customer or salesman name, and the
 // distribution orders of the legacy service, his own customers' and his
 // team-mates', searched by customer name.
-import { legacy, rest, ok, refuse, httpError, type Ctx } from '../core/registry'
-import { bodyUser, restUser } from '../core/identity'
+import { rest, ok, refuse, httpError, type Ctx } from '../core/registry'
+import { restUser } from '../core/identity'
 import { pageWindow, offsetWindow } from '../core/paging'
 import type { DemoUser } from '../data/users'
 import { cancelOverdue, orderAmountCents, orderTime, orderTotals, orders, yuan, type OrderRec } from '../data/orders'
@@ -71,14 +71,14 @@ function inSet(c: Ctx, u: DemoUser, o: OrderRec, type: string): boolean {
   return type === '1' ? owner === u.uid : owner !== u.uid && inSubtree(u.uid ?? -1, owner)
 }
 
-legacy('Salesman', 'distribution_order', { required: ['status', 'type', 'user_id', 'page', 'pagesize', 'keyword'] }, (c) => {
-  const u = bodyUser(c)
-  if (!u || u.type !== 0) return refuse('请使用业务员账号登录')
+/** A salesman's distribution orders (the legacy action also answers shop managers, in the shops module). */
+export function salesmanDistributionOrders(c: Ctx, u: DemoUser) {
   if (c.fields.type !== '1' && c.fields.type !== '2') return refuse('类型参数有误')
+  if (!/^[0-4]$/.test(c.fields.status)) return refuse('状态参数有误')
   const status = Number(c.fields.status)
-  if (![0, 1, 2, 3, 4].includes(status) || !/^\d$/.test(c.fields.status)) return refuse('状态参数有误')
   const w = pageWindow(c.fields)
   if (!w) return refuse('分页参数有误')
+  if (c.fields.keyword === undefined) return refuse('缺少搜索参数')
   const words = c.fields.keyword.trim()
   const rows = orders(c.state)
     .orders.filter((o) => o.kind === 'old' && !o.deleted && inSet(c, u, o, c.fields.type))
@@ -101,4 +101,4 @@ legacy('Salesman', 'distribution_order', { required: ['status', 'type', 'user_id
     }
   })
   return ok({ list })
-})
+}

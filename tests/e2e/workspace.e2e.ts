@@ -64,3 +64,52 @@ test('the leader agrees to a request to join his team and the card reads 已通�
   await expect(card.locator('.mate-card__state')).toHaveText('已通过')
   await expect(card.getByRole('button', { name: '同意' })).toHaveCount(0)
 })
+
+test('the leader binds shops to a subordinate, and reopening shows the new ticks', async ({ page }) => {
+  await restoreSession(page, LEADER)
+  await openRoute(page, 'subActive/salesman/dividing-product-lines')
+  const binding = topPage(page, 'subActive/salesman/dividing-product-lines')
+  const picker = (title: string) => page.locator('.tree-picker:visible').filter({ has: page.locator('.tree-picker__title', { hasText: title }) })
+  async function pickWang() {
+    await binding.getByRole('button', { name: '选择业务员' }).click()
+    await picker('选择业务员').locator('.tree-picker__row[data-node="501"] .tree-picker__name').click()
+    await picker('选择业务员').getByRole('button', { name: '确定' }).click()
+    await expect(binding.locator('[data-field="salesman"]')).toHaveText('王业务')
+  }
+  await pickWang()
+  const shops = binding.locator('[data-field="shops"] li')
+  await expect(shops).toHaveText(['青禾医药宁波店', '德济堂'])
+  await binding.getByRole('button', { name: '选择店铺' }).click()
+  await picker('选择店铺').locator('.tree-picker__row[data-node="12"] .tree-picker__name').click()
+  await picker('选择店铺').locator('.tree-picker__row[data-node="13"] .tree-picker__name').click()
+  await picker('选择店铺').getByRole('button', { name: '确定' }).click()
+  await expect(shops).toHaveText(['青禾医药宁波店', '安泰医药'])
+  await binding.getByRole('button', { name: '提交修改' }).click()
+  await expect(page.locator('.van-dialog__header')).toHaveText('请确认操作:王业务')
+  await expect(page.locator('.van-dialog__message')).toHaveText('青禾医药宁波店,安泰医药')
+  await page.locator('.van-dialog__confirm').click()
+  await expectToast(page, '店铺绑定成功')
+
+  await page.reload()
+  await pickWang()
+  await expect(shops).toHaveText(['青禾医药宁波店', '安泰医药'])
+  await binding.getByRole('button', { name: '选择店铺' }).click()
+  await expect(picker('选择店铺').locator('.tree-picker__row[aria-selected="true"]')).toHaveText(['安泰医药'])
+  await picker('选择店铺').locator('.tree-picker__row[data-node="11"] .tree-picker__fold').click()
+  await expect(picker('选择店铺').locator('.tree-picker__row[aria-selected="true"]')).toHaveText(['青禾医药宁波店', '安泰医药'])
+})
+
+test('both customer order lists open their detail pages', async ({ page }) => {
+  await restoreSession(page, LEADER)
+  for (const [list, detail] of [
+    ['subTwo/salesman/order-list-agency', 'subActive/order/order-detail'],
+    ['subTwo/salesman/order-list-agency-invoice', 'subActive/order/order-detail-invoice'],
+  ]) {
+    await openRoute(page, list)
+    const row = topPage(page, list).locator('.order-row').first()
+    await expect(row.locator('.order-row__salesmen')).toContainText('所属业务：')
+    const number = (await row.locator('.order-row__number').textContent())!.replace('订单编号：', '')
+    await row.click()
+    await expect(topPage(page, detail).getByText(number)).toBeVisible()
+  }
+})
