@@ -198,12 +198,22 @@ export interface SalesmanBook {
   list: BookEntry[]
 }
 
+/** A balance movement; `type` 1 top-up, 2 spending, 3 refund (a spending when absent). */
+export interface LedgerEntry {
+  salesman_id: number
+  cents: number
+  order_id: number
+  time: number
+  title: string
+  type?: 1 | 2 | 3
+}
+
 export interface SalesmanState {
   customers: CustomerRec[]
   /** Balance per salesman user id, in cents. */
   balance: Record<number, number>
-  /** Balance movements, newest last. */
-  ledger: { salesman_id: number; cents: number; order_id: number; time: number; title: string }[]
+  /** Balance movements, newest last: a payment lowers the balance (negative cents). */
+  ledger: LedgerEntry[]
   books: Record<number, SalesmanBook>
   nextAddressId: number
 }

@@ -139,7 +139,7 @@ legacy('item', 'commentList', { required: ['item_id', 'type', 'page', 'pagesize'
 })
 
 /** The quantity checks every cart add makes; null when the quantity is fine. */
-function quantityProblem(g: Goods, num: number): string | null {
+export function quantityProblem(g: Goods, num: number): string | null {
   if (!Number.isInteger(num) || num <= 0) return '购买数量有误'
   const inv = parseInt(String(g.inventory), 10) || 0
   if (inv <= 0) return '商品已售罄'

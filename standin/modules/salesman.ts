@@ -151,14 +151,15 @@ rest('GET', 'boss_category', { auth: true, optional: ['is_floor_price_goods'] },
   return { list: c.state.categories.filter((x) => x.pid === 0 && inUse.has(x.id)).map((x) => ({ id: x.id, name: x.name })) }
 })
 
-const SORTS: Record<string, (a: Goods, b: Goods) => number> = {
+export const SORTS: Record<string, (a: Goods, b: Goods) => number> = {
   default: (a, b) => b.ordid - a.ordid,
   sales: (a, b) => b.sales - a.sales || b.ordid - a.ordid,
   // Goods of a running activity first.
   activity: (a, b) => Number(b.type !== 0) - Number(a.type !== 0) || b.ordid - a.ordid,
 }
 
-function bossRow(g: Goods, floor: boolean) {
+/** A goods row of the salesman's lists: at floor price, or at his own price (the material list). */
+export function bossRow(g: Goods, floor: boolean) {
   const price = floor ? floorPrice(g) : g.price_salesman
   return {
     id: g.id,
