@@ -113,3 +113,59 @@ test('both customer order lists open their detail pages', async ({ page }) => {
     await expect(topPage(page, detail).getByText(number)).toBeVisible()
   }
 })
+
+/** Picks, in the open date picker, the given column's entry and confirms. */
+async function pickInDatePicker(page: import('@playwright/test').Page, column: number, text: string) {
+  const picker = page.locator('.van-picker:visible')
+  await expect(picker).toBeVisible()
+  await picker.locator('.van-picker-column').nth(column).getByText(text, { exact: true }).click()
+  await page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确认' }).click()
+}
+
+test('the installation figures of a team-mate two levels down for another month', async ({ page }) => {
+  await restoreSession(page, LEADER)
+  await openRoute(page, 'pages/my/zhuangjitongji')
+  const stats = topPage(page, 'pages/my/zhuangjitongji')
+  await expect(stats.locator('[data-field="all_new_customer_num"] dd')).toHaveText(/^\d+$/)
+  await stats.locator('.status-tabs__tab', { hasText: '战友装机' }).click()
+  await stats.locator('.subordinate').click()
+  const picker = page.locator('.hierarchy-picker')
+  await picker.locator('.hierarchy-picker__entry', { hasText: '王业务' }).click()
+  await picker.locator('.hierarchy-picker__entry', { hasText: '孙倩' }).click()
+  await expect(picker).toBeHidden()
+  await expect(stats.locator('.subordinate__name')).toHaveText('孙倩')
+  // One month back (January goes back to December of the year before).
+  const now = new Date()
+  const back = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+  const ym = `${back.getFullYear()}-${String(back.getMonth() + 1).padStart(2, '0')}`
+  await stats.locator('.choose-date__line').click()
+  if (back.getFullYear() !== now.getFullYear()) await page.locator('.van-picker:visible .van-picker-column').nth(0).getByText(String(back.getFullYear()), { exact: true }).click()
+  await pickInDatePicker(page, 1, String(back.getMonth() + 1).padStart(2, '0'))
+  await expect(stats.locator('.choose-date__value')).toHaveText(ym)
+  await stats.getByRole('button', { name: '确定' }).click()
+  const figures = await (await page.request.get(`/api/v1/performance/installed?salesman_id=521&year_month=${ym}`, { headers: { user_id: '2002' } })).json()
+  await expect(stats.locator('[data-field="month_new_customer_num"] dd')).toHaveText(String(figures.month_new_customer_num))
+  await expect(stats.locator('[data-field="month_active_customer_rate"] dd')).toHaveText(figures.month_active_customer_rate + '%')
+})
+
+test('after the unlock password the performance table fills for a date range', async ({ page }) => {
+  await restoreSession(page, LEADER)
+  await openRoute(page, 'pages/my/index')
+  await topPage(page, 'pages/my/index').getByText('我的积分', { exact: true }).click()
+  const keypad = page.locator('.pay-keyboard')
+  await expect(keypad).toBeVisible()
+  const initial = (await keypad.locator('.pay-keyboard__initial').innerText()).replace(/\D/g, '')
+  for (const d of initial) await keypad.locator(`.pay-keyboard__key[data-key="${d}"]`).click()
+  const points = topPage(page, 'pages/my/myintegral')
+  await expect(points.locator('.points__total')).toHaveText(/^\d+(\.\d+)?$/)
+  await expect(points.locator('.points__table tbody tr')).toHaveText([/合计\s*0/])
+  // The range starts two days back (the wheel shows the days next to today).
+  const day = new Date().getDate()
+  await points.locator('.choose-date__line').first().click()
+  await pickInDatePicker(page, 2, String(day > 2 ? day - 2 : day).padStart(2, '0'))
+  await points.getByRole('button', { name: '确定' }).click()
+  await expect(points.locator('.points__line')).toHaveCount(4)
+  await expect(points.locator('.points__line td:first-child')).toHaveText(['处方药', '非处方药', '中药饮片', '医疗器械'])
+  await expect(points.locator('.points__sum td').last()).toHaveText(/^\d+(\.\d+)?$/)
+})
