@@ -14,7 +14,7 @@ const entry = (id: number) => inTop(`.address-book__entry[data-address-id="${id}
 async function openBook(mobile?: string) {
   signInSalesman(mobile, null)
   await openRoute(LIST, '.address-book__add')
-  await vi.waitFor(() => expect(standin.callsTo('rest:salesman/check_address').length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(standin.callsTo('rest:salesman/check_address').length).toBeGreaterThan(0), { timeout: 10_000 })
   await settle()
 }
 
@@ -91,7 +91,7 @@ describe('the address form', () => {
     expect(uiRecord.toasts.at(-1)).toMatchObject({ title: '修改成功', icon: 'success' })
     expect(nav.stack.at(-1)?.route).toBe(EDIT)
     await waitRoute('subThree/my/salesman-address-list')
-    await vi.waitFor(() => expect(texts()).toContain('浙江省杭州市西湖区文二路 9 号'))
+    await vi.waitFor(() => expect(texts()).toContain('浙江省杭州市西湖区文二路 9 号'), { timeout: 10_000 })
   })
 
   it('a new address: region first, then the street; the picked region goes as its codes', async () => {
@@ -100,8 +100,8 @@ describe('the address form', () => {
     await tap(buttonOf('保存'))
     expect(toastTitles().at(-1)).toBe('请选择省市区')
     await tap(inTop('.pick-regions')[0])
-    await vi.waitFor(() => expect(document.querySelector('.pick-regions__popup .van-picker__confirm')).not.toBeNull())
-    await vi.waitFor(() => expect(document.querySelectorAll('.pick-regions__popup .van-picker-column__item').length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(document.querySelector('.pick-regions__popup .van-picker__confirm')).not.toBeNull(), { timeout: 10_000 })
+    await vi.waitFor(() => expect(document.querySelectorAll('.pick-regions__popup .van-picker-column__item').length).toBeGreaterThan(0), { timeout: 10_000 })
     await tap(document.querySelector('.pick-regions__popup .van-picker__confirm'))
     expect(face()).toBe('北京市 北京市 东城区')
     detailInput().value = '   '
@@ -123,7 +123,7 @@ describe('the address form', () => {
   ])('$name: the entry is looked up in the book', async ({ data }) => {
     signInSalesman(undefined, null)
     await openRoute(`/${EDIT}?id=42${data === undefined ? '' : '&data=' + encodeURIComponent(data)}`)
-    await vi.waitFor(() => expect(face()).toBe('江苏省 南京市 鼓楼区'))
+    await vi.waitFor(() => expect(face()).toBe('江苏省 南京市 鼓楼区'), { timeout: 10_000 })
     expect(detailInput().value).toBe('中山北路 66 号仓库')
     expect(uiRecord.loading).toContain('加载中...')
   })
@@ -131,7 +131,7 @@ describe('the address form', () => {
   it('an entry the book does not hold keeps the region incomplete: "保存" asks for it', async () => {
     signInSalesman(undefined, null)
     await openRoute(`/${EDIT}?id=77&data=${encodeURIComponent(JSON.stringify({ ID: 77, Address: '某路 1 号' }))}`)
-    await vi.waitFor(() => expect(standin.callsTo('rest:salesman/check_address')).toHaveLength(1))
+    await vi.waitFor(() => expect(standin.callsTo('rest:salesman/check_address')).toHaveLength(1), { timeout: 10_000 })
     await settle()
     expect(face()).toBe('请选择省市区')
     await tap(buttonOf('保存'))

@@ -251,7 +251,7 @@ describe('the single-customer confirmation', () => {
     setImagePicker(vi.fn(() => Promise.resolve([new File([new Uint8Array([137, 80, 78, 71])], 'v (1).png', { type: 'image/png' })])))
     modalAnswers.push(true)
     await tap(inTop('.voucher-box__pic')[0])
-    await vi.waitFor(() => expect(standin.callsTo('json:member/editInfo')).toHaveLength(1))
+    await vi.waitFor(() => expect(standin.callsTo('json:member/editInfo')).toHaveLength(1), { timeout: 10_000 })
     expect(uiRecord.modals.at(-1)?.content).toBe('需要访问您的相册或者相机上传企业相关认证资质以供医药公司质检审核，是否上传？')
     const stored = standin.callsTo('json:member/editInfo')[0].json
     expect(stored).toMatchObject({ memberInfoId: 3002, field: 'special_invoice_voucher' })

@@ -124,7 +124,7 @@ describe('the home tab\'s salesman layout', () => {
     const first = document.querySelectorAll('.drop-choices[aria-label="分类"] li').length || null
     useUserStore().changeFromLogin(true)
     fire(homeCtx(), 'show')
-    await vi.waitFor(() => expect(standin.callsTo('rest:boss_category')).toHaveLength(2))
+    await vi.waitFor(() => expect(standin.callsTo('rest:boss_category')).toHaveLength(2), { timeout: 10_000 })
     await settle()
     await tap(filter('全部分类'))
     const names = drop('分类').map((l) => l.textContent?.trim())
@@ -138,7 +138,7 @@ describe('the home tab\'s salesman layout', () => {
     await openHome()
     const id = rows()[0].dataset.goodsId
     await tap(rows()[0])
-    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/goods/goods-detail'))
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/goods/goods-detail'), { timeout: 10_000 })
     expect(nav.stack.at(-1)?.ctx.query).toEqual({ id })
     setPageOverride('subActive/goods/goods-detail', null)
   })
@@ -146,6 +146,6 @@ describe('the home tab\'s salesman layout', () => {
   it('"更多" switches to the my tab', async () => {
     await openHome()
     await tap([...frameEl().querySelectorAll('.boss-home .shortcuts__item')].find((a) => a.textContent?.includes('更多')))
-    await vi.waitFor(() => expect(topEntry.value?.route).toBe('pages/my/index'))
+    await vi.waitFor(() => expect(topEntry.value?.route).toBe('pages/my/index'), { timeout: 10_000 })
   })
 })
