@@ -3,6 +3,7 @@ import { promotionSvg } from './promotionAssets'
 // Pictures served by the stand-in: goods boxes, shop logos, category icons,
 // stamps, badges, banners and the empty state, drawn as SVG.
 import { orderAsset } from './orderAssets'
+import { licenceAsset } from './licenceAssets'
 const PALETTE = ['#e8f3ff', '#fff1e6', '#eafaf1', '#f5edff', '#fff7d6', '#ffe9ec', '#e6fbfb']
 const INK = ['#2f6fde', '#e0701b', '#1c9a5b', '#7d4ad6', '#c09000', '#d8334a', '#119a9a']
 
@@ -207,6 +208,8 @@ export function assetSvg(path: string, goodsTitle: (id: number) => string | unde
   if (salesmanPictures[p]) return salesmanPictures[p]()
   const order = orderAsset(p)
   if (order) return order
+  const licence = licenceAsset(p)
+  if (licence) return licence
   let m = p.match(/^goods\/(\d+)(?:-(\d+))?\.svg$/)
   if (m) return goodsPicture(Number(m[1]), goodsTitle(Number(m[1])) ?? '药品', Number(m[2] ?? 0))
   m = p.match(/^points\/(\d+)(?:-(\d+))?\.svg$/)

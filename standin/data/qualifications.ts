@@ -2,6 +2,7 @@
 // review status, under the service's own field names. Registration creates
 // them (status 0, waiting for review); the review pages read and change them.
 import { slice, type State } from './state'
+import { seedQualifications } from './qualificationSeed'
 
 export interface QualificationRecord {
   id: number
@@ -63,9 +64,9 @@ export interface QualificationRecord {
 
 export const STATUS_NAMES: Record<number, string> = { 0: '待审核', 1: '审核已通过', 2: '审核未通过' }
 
-/** The records of the service, oldest first. */
+/** The records of the service, oldest first: the demo records, then those registered and added since. */
 export function qualificationRecords(state: State): QualificationRecord[] {
-  return slice(state, 'qualifications', () => [] as QualificationRecord[])
+  return slice(state, 'qualifications', () => seedQualifications(state))
 }
 
 /** Registration field → record field, for every document field a registration carries. */

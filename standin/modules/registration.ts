@@ -53,12 +53,12 @@ function salesmanByCode(state: State, code: string): DemoUser | undefined {
 const checkedForCustomer = (state: State) => slice(state, 'customerMobiles', () => new Set<string>())
 
 /** A picture address whose object lies in the stand-in's storage. */
-function isStoredPicture(state: State, address: string): boolean {
+export function isStoredPicture(state: State, address: string): boolean {
   const m = /\/assets\/(.+)$/.exec(address)
   return !!m && storedFiles(state).has(decodeURIComponent(m[1]))
 }
 
-function isDay(text: string): boolean {
+export function isDay(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
   if (!m) return false
   const t = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]))

@@ -1,7 +1,7 @@
 // Registration from sign-up to a submitted application: a new buyer of each
 // company category, a salesman's own application, a salesman signing a
 // customer up, and what survives going back, a reload and a refusal.
-import { test, expect, openRoute, restoreSession, expectToast, topPage, allowConsoleErrors } from './fixtures'
+import { test, expect, openRoute, restoreSession, expectToast, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const LOGIN = 'pages/my/login'
@@ -185,16 +185,9 @@ test('the clinic’s documents survive going back to the company step, and a rel
   expect(calls.calls).toEqual([])
 })
 
-test('a signed-in salesman registers a customer and is taken to the customer’s review', async ({ page }) => {
+test('a signed-in salesman registers a customer, reviews the new record and approves it, and goes on from his my tab', async ({ page }) => {
   test.setTimeout(90_000)
   await restoreSession(page, '13900000001')
-  const review: string[] = []
-  // Until the review page is built, its address shows in the failed navigation.
-  allowConsoleErrors(page, /detail-check/)
-  page.on('console', (m) => {
-    const found = /\/pages\/qualification\/detail-check\?[^\s)]+/.exec(m.text())
-    if (found) review.push(found[0])
-  })
   const route = 'subTwo/salesman/register-customer-index'
   await openRoute(page, route, 'invite_code=KS1001')
   const form = topPage(page, route)
@@ -206,13 +199,20 @@ test('a signed-in salesman registers a customer and is taken to the customer’s
   await documents(page, 1)
   await topPage(page, DOCS[1]).getByText('确定', { exact: true }).click()
   await expectToast(page, '注册成功')
-  await expect.poll(() => review[0] ?? page.url()).toMatch(/pages\/qualification\/detail-check\?id=\d+&member_id=\d+&from=register_by_salesman/)
-  const address = review[0] ?? page.url()
-  const [, id, member] = /id=(\d+)&member_id=(\d+)/.exec(address)!
+  await expect(page).toHaveURL(/pages\/qualification\/detail-check\?id=\d+&member_id=\d+&from=register_by_salesman/)
+  const [, id, member] = /id=(\d+)&member_id=(\d+)/.exec(page.url())!
   const { qualifications } = await (await page.request.get('/dev/slice/qualifications')).json()
-  expect(qualifications).toEqual([
-    expect.objectContaining({ id: Number(id), member_id: Number(member), status: 0, company_cate: 1, contacts_mobile: '13600000031', salesman_id: 2001 }),
+  expect(qualifications.filter((r: { contacts_mobile: string }) => r.contacts_mobile === '13600000031')).toEqual([
+    expect.objectContaining({ id: Number(id), member_id: Number(member), status: 0, company_cate: 1, salesman_id: 2001 }),
   ])
+  const review = topPage(page, 'pages/qualification/detail-check')
+  await expect(review.locator('[data-field=company_name]')).toHaveText('新诊所有限公司')
+  await expect(review.locator('[data-doc=xukezheng] img')).toBeVisible()
+  await review.locator('[data-action=approve]').click()
+  await page.locator('.van-dialog__confirm').click()
+  await expectToast(page, '已通过审核')
+  await expect(topPage(page, 'pages/my/index')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/my\/index$/)
 })
 
 test('a refused registration keeps every entry, and the next "确定" goes through', async ({ page }) => {

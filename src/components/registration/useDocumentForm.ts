@@ -4,33 +4,49 @@
 import { computed, reactive } from 'vue'
 import { previewImage } from '@/platform'
 import { $H3 } from '@/services/client'
-import { ACCESS_PURPOSES, DOCUMENT_FORM, uploadToObjectStorage } from '@/services/upload'
-import { DOCUMENT_KINDS, fieldsOf, kindsOf, type DocKey, type DocumentKind } from '@/services/registration/documentKinds'
+import { ACCESS_PURPOSES, DOCUMENT_FORM, uploadToObjectStorage, type UploadChoices } from '@/services/upload'
+import { DOCUMENT_KINDS, fieldsOf, kindsOf, type AskedKind, type DocKey, type DocumentKind } from '@/services/registration/documentKinds'
 import { NO_DATE, dateBounds, dayText } from '@/services/registration/dates'
 import type { DocumentValues } from '@/services/registration/documentRules'
+import { useSlotGuard } from './slotGuard'
 
 const ALL_KINDS = Object.values(DOCUMENT_KINDS)
 
-/** The fields the number reading of a kind fills: the number, and for identity cards the name. */
-export function ocrTargets(kind: DocumentKind): string[] {
+/** The fields the number reading of a kind fills: the number, and for identity cards (with `names`) the name. */
+export function ocrTargets(kind: DocumentKind, names = true): string[] {
   if (!kind.ocr || !kind.number) return []
-  return kind.ocr === 'idcard' && kind.name ? [kind.number.field, kind.name.field] : [kind.number.field]
+  return names && kind.ocr === 'idcard' && kind.name ? [kind.number.field, kind.name.field] : [kind.number.field]
 }
 
 type Readings = (string | undefined)[]
 
-/** Reads the number (and an identity card's name) from an uploaded picture; null when it could not. */
-export async function readDocument(kind: DocumentKind, url: string): Promise<Readings | null> {
-  if (!kind.ocr) return null
+const asText = (v: unknown) => (v === undefined || v === null ? undefined : String(v))
+
+/** The number REST "ocr/identify" reads from a picture; undefined when it could not. */
+export async function readNumber(type: string, url: string): Promise<string | undefined> {
   try {
-    if (kind.ocr === 'idcard') {
-      const res = await $H3.get<{ data?: { idNumber?: unknown; name?: unknown } }>('ocr/identify_all', { url, type: 'idcard' }, { token: false })
-      return [res?.data?.idNumber, res?.data?.name].map((v) => (v === undefined || v === null ? undefined : String(v)))
-    }
-    const res = await $H3.get<{ data?: unknown }>('ocr/identify', { url, type: kind.ocr }, { token: false })
-    return [res?.data === undefined || res?.data === null ? undefined : String(res.data)]
+    const res = await $H3.get<{ data?: unknown }>('ocr/identify', { url, type }, { token: false })
+    return asText(res?.data)
   } catch {
     // The client has shown the service's error; the user types the number.
+    return undefined
+  }
+}
+
+/**
+ * Reads the number (and, with `names`, an identity card's name through
+ * "ocr/identify_all") from an uploaded picture; null when it could not.
+ */
+export async function readDocument(kind: DocumentKind, url: string, names = true): Promise<Readings | null> {
+  if (!kind.ocr) return null
+  if (kind.ocr !== 'idcard' || !names) {
+    const n = await readNumber(kind.ocr, url)
+    return n === undefined ? null : [n]
+  }
+  try {
+    const res = await $H3.get<{ data?: { idNumber?: unknown; name?: unknown } }>('ocr/identify_all', { url, type: 'idcard' }, { token: false })
+    return [asText(res?.data?.idNumber), asText(res?.data?.name)]
+  } catch {
     return null
   }
 }
@@ -38,10 +54,19 @@ export async function readDocument(kind: DocumentKind, url: string): Promise<Rea
 export interface DocumentFormOptions {
   /** Told after a picture was uploaded or removed. */
   onPicture?: (key: DocKey) => void
+  /** The kinds the category asks for on this page (the registration's by default). */
+  kinds?: (cate: unknown) => AskedKind[]
+  /** How a picture goes up (the registration's document form, after consent, by default). */
+  upload?: UploadChoices
+  /** Identity cards also read the holder's name (default true). */
+  readNames?: boolean
 }
 
 export function useDocumentForm(cate: () => unknown, options: DocumentFormOptions = {}) {
-  const kinds = computed(() => kindsOf(cate()))
+  const kinds = computed(() => (options.kinds ?? kindsOf)(cate()))
+  const upload = options.upload ?? { ...DOCUMENT_FORM, purpose: ACCESS_PURPOSES.documents }
+  const names = options.readNames ?? true
+  const guard = useSlotGuard()
   const { texts, dates } = fieldsOf(ALL_KINDS)
 
   // Every kind's entries exist from the start, so the combined page can switch category.
@@ -54,12 +79,9 @@ export function useDocumentForm(cate: () => unknown, options: DocumentFormOption
   fields.gspDate = dayText(new Date())
   const { startDate, endDate } = dateBounds()
 
-  // How often the user has typed into each field: a reading only fills a field left alone since the upload.
-  const edits: Record<string, number> = {}
-
-  /** Text typed by the user (already trimmed). */
+  /** Text typed by the user (already trimmed): a reading then leaves the field alone. */
   function typed(field: string, value: string) {
-    edits[field] = (edits[field] ?? 0) + 1
+    guard.typed(field)
     fields[field] = value
   }
 
@@ -69,22 +91,23 @@ export function useDocumentForm(cate: () => unknown, options: DocumentFormOption
 
   async function ocrPrefill(key: DocKey, url: string) {
     const kind = DOCUMENT_KINDS[key]
-    const targets = ocrTargets(kind)
+    const targets = ocrTargets(kind, names)
     if (!targets.length) return
-    const seen = targets.map((f) => edits[f] ?? 0)
-    const readings = await readDocument(kind, url)
+    const untouched = guard.untouched(targets)
+    const readings = await readDocument(kind, url, names)
     // Only the answer for the picture the slot still holds counts: not one removed, nor an older upload's.
     if (!readings || upImgList[key] !== url) return
+    const free = untouched()
     targets.forEach((f, i) => {
       const reading = readings[i]?.trim()
-      if (reading && (edits[f] ?? 0) === seen[i]) fields[f] = reading
+      if (reading && free[i]) fields[f] = reading
     })
   }
 
   async function uploadImg(key: DocKey) {
     // A filled slot is emptied before it takes another picture.
     if (upImgList[key]) return
-    const url = await uploadToObjectStorage({ ...DOCUMENT_FORM, purpose: ACCESS_PURPOSES.documents })
+    const url = await guard.upload(key, () => uploadToObjectStorage(upload))
     if (!url) return
     upImgList[key] = url
     options.onPicture?.(key)

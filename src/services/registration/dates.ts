@@ -37,3 +37,14 @@ export function dayAsDate(text: string): Date {
   const [y, m, d] = text.split('-').map(Number)
   return new Date(y, m - 1, d)
 }
+
+/**
+ * The day a picker bounded by `startDate` and `endDate` works with: a real day
+ * inside the window as it is, one outside at the nearest bound, and anything
+ * that is no day (none picked, unreadable) as today, also kept inside.
+ */
+export function dayWithin(text: unknown, startDate: string, endDate: string, today: Date = new Date()): string {
+  const day = isRealDay(text) ? text : dayText(today)
+  // Day texts of one form order as the days do.
+  return day < startDate ? startDate : day > endDate ? endDate : day
+}

@@ -15,7 +15,7 @@ const blank = (v: unknown) => text(v).trim() === ''
 const noDate = (v: unknown) => blank(v) || v === NO_DATE
 
 /** The first missing part of one kind, as its toast, or null. */
-function kindProblem(k: AskedKind, v: DocumentValues): string | null {
+export function kindProblem(k: AskedKind, v: DocumentValues): string | null {
   const hasPicture = !blank(v.upImgList[k.key])
   if (!hasPicture && k.pictureOptional) return null
   if (!hasPicture) return k.toasts.picture ?? null

@@ -148,7 +148,7 @@ describe('sending a registration', () => {
     expect(readDraft()).toBeNull()
     // The sign-in page takes the documents page's place above the earlier steps.
     expect(nav.stack.map((e) => e.route)).toEqual(['pages/my/register', 'pages/my/register-base', 'pages/my/login'])
-    expect(qualificationRecords(standin.state)).toHaveLength(1)
+    expect(qualificationRecords(standin.state).filter((r) => r.contacts_mobile === '13600000061')).toHaveLength(1)
   })
 
   it.each([
@@ -209,7 +209,8 @@ describe('sending a registration', () => {
     await completeAll(CLINIC)
     await tap('.reg-docs__action button')
     await waitForRoute('pages/qualification/detail-check')
-    const [record] = qualificationRecords(standin.state)
+    const record = qualificationRecords(standin.state).at(-1)!
+    expect(record.contacts_mobile).toBe('13600000061')
     expect(topEntry.value?.ctx.query).toEqual({ id: String(record.id), member_id: String(record.member_id), from: 'register_by_salesman' })
     expect(nav.stack).toHaveLength(1)
     expect(uiRecord.toasts.at(-1)).toMatchObject({ title: '注册成功', icon: 'success' })

@@ -48,7 +48,7 @@ describe('registration in the stand-in', () => {
     expect(answer).toMatchObject({ code: 200, data: { id: expect.any(Number), member_id: expect.any(Number) } })
     const user = standin.state.users.find((u) => u.mobile === '13600000051')!
     expect(user).toMatchObject({ user_id: answer.data.member_id, type: 2, status: 2, password: 'abc123' })
-    expect(qualificationRecords(standin.state)).toEqual([
+    expect(qualificationRecords(standin.state).filter((r) => r.member_id === user.user_id)).toEqual([
       expect.objectContaining({
         id: answer.data.id, member_id: user.user_id, status: 0, status_name: '待审核', company_cate: 2, region: '广东省 东莞市 东莞市',
         contacts_mobile: '13600000051', business_photo: expect.stringContaining('/b.png'), businessNo: '91440', drug_business: expect.stringContaining('/d.png'),
@@ -81,7 +81,7 @@ describe('registration in the stand-in', () => {
     const answer = await legacy('reg2', { ...singlePharmacy('13600000052', code), ...change })
     expect(answer).toMatchObject({ code: 400, message })
     expect(standin.state.users.filter((u) => u.mobile === '13600000052')).toEqual([])
-    expect(qualificationRecords(standin.state)).toEqual([])
+    expect(qualificationRecords(standin.state).filter((r) => r.contacts_mobile === '13600000052')).toEqual([])
   })
 
   it('refuses the right fields in another order, and a field too many', async () => {
