@@ -151,6 +151,23 @@ describe('order detail: deleting', () => {
     await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/pay-error'), { timeout: 10_000 })
   })
 
+  it('a double tap on "删除订单" deletes once and goes back one page', async () => {
+    signInAs(demoUser('13800000001'))
+    mountFrame()
+    await navigateTo('/subActive/order/pay-success')
+    await navigateTo('/subActive/order/pay-error')
+    await navigateTo('/subActive/order/order-detail?id=8001')
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe(DETAIL), { timeout: 10_000 })
+    await settle()
+    const button = [...frameEl().querySelectorAll('.detail-bar button')].find((b) => b.textContent?.includes('删除订单'))!
+    button.dispatchEvent(new Event('click'))
+    button.dispatchEvent(new Event('click'))
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/pay-error'), { timeout: 10_000 })
+    await settle()
+    expect(standin.callsTo('legacy:order/orderDelete')).toHaveLength(1)
+    expect(nav.stack.map((e) => e.route)).toEqual(['subActive/order/pay-success', 'subActive/order/pay-error'])
+  })
+
   it('a delete the server refuses shows its message, reports no success and stays', async () => {
     standin.answer('legacy:order/orderDelete', { body: { code: 400, message: '订单售后处理中，暂不能删除', data: {} } })
     await openDetail('id=8003')
