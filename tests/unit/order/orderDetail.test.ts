@@ -140,6 +140,17 @@ describe('order detail: what the order view shows', () => {
   })
 })
 
+describe('order detail: the refund view', () => {
+  it('skips refunded lines that are no record', async () => {
+    standin.answer('legacy:Refund/refundDetail', {
+      body: { code: 200, message: 'success', data: { list: { id: 601, refund_sn: 'TK1', status: 1, refund_amount: '5.00', totals_price: '5.00', item: [null, { item_id: 11, product_id: 22, title: '退货药', nums: 1, prices: '5.00' }, 7] } } },
+    })
+    await openDetail('id=601&type=refund')
+    expect(frameText()).toContain('退款申请中')
+    expect([...frameEl().querySelectorAll('.goods-line')].map((l) => l.querySelector('.goods-line__title')?.textContent)).toEqual(['退货药x1'])
+  })
+})
+
 describe('order detail: deleting', () => {
   it('a confirmed delete of a completed order reports success and goes back', async () => {
     await openDetail('id=8001')
