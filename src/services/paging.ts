@@ -19,10 +19,11 @@ export const restOffsetPage = (page: number, size = PAGE_SIZE) => ({ page_offset
  * - short: fewer than 10 rows came (legacy and JSON lists, REST offset lists);
  * - nolist-or-short: no list, or fewer than 10 rows (REST general goods lists, salesman product lists);
  * - total: no list, or the rows held equal `pager.total_rows` (salesman order lists);
+ * - norows-or-total: no rows in the answer, or the rows held equal `pager.total_rows` (the material orders);
  * - nolist-short-or-total: any of these (the floor-price goods list);
  * - never: the list has no end, every arrival at the bottom asks again (the home feed).
  */
-export type EndRule = 'short' | 'nolist-or-short' | 'total' | 'nolist-short-or-total' | 'never'
+export type EndRule = 'short' | 'nolist-or-short' | 'total' | 'norows-or-total' | 'nolist-short-or-total' | 'never'
 
 export interface PageAnswer<T> {
   /** The answer's rows; absent or null counts as no list. */
@@ -51,6 +52,8 @@ export function endsList(rule: EndRule, a: PageAnswer<unknown>, heldAfter: numbe
       return !hasList || n < PAGE_SIZE
     case 'total':
       return !hasList || heldAfter === total
+    case 'norows-or-total':
+      return n === 0 || heldAfter === total
     case 'nolist-short-or-total':
       return !hasList || n < PAGE_SIZE || heldAfter === total
     case 'never':

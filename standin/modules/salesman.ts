@@ -7,6 +7,7 @@ import { home } from '../data/home'
 import type { Goods } from '../data/goods'
 import type { DemoUser } from '../data/users'
 import { yuan } from '../data/orders'
+import { regionPath } from '../data/regions'
 import { teamCustomers } from '../data/team'
 import {
   PRODUCT_LINES, PROFILES, REVIEW_STATUS_NAME, bookOf, customersOf, entryText, floorPrice, isFloorGoods, isLimitBuy, lineOf, lineViewOf, salesmen,
@@ -246,35 +247,20 @@ rest('GET', 'salesman/check_address', { auth: true }, (c) => {
   }
 })
 
-/** Region codes of a book entry: 2, 4 and 6 digits, each inside the one before. */
-function regionProblem(p: string, ci: string, a: string): string | null {
-  if (!/^\d{2}$/.test(p) || !/^\d{4}$/.test(ci) || !/^\d{6}$/.test(a)) return '请选择省市区'
-  if (!ci.startsWith(p) || !a.startsWith(ci)) return '省市区不匹配'
-  return null
-}
-
-/** Region names by code, from the book entries the stand-in knows and a few more. */
-const REGION_NAMES: Record<string, string> = {
-  '11': '北京市', '1101': '北京市', '110105': '朝阳区', '110108': '海淀区',
-  '31': '上海市', '3101': '上海市', '310104': '徐汇区', '310112': '闵行区', '310115': '浦东新区',
-  '32': '江苏省', '3201': '南京市', '320102': '玄武区', '320106': '鼓楼区', '3205': '苏州市', '320508': '姑苏区',
-  '33': '浙江省', '3301': '杭州市', '330102': '上城区', '330105': '拱墅区', '330106': '西湖区', '330110': '余杭区', '3302': '宁波市', '330203': '海曙区',
-  '34': '安徽省', '3401': '合肥市', '340103': '庐阳区', '340104': '蜀山区',
-}
-
 function writeEntry(c: Ctx, e: Omit<BookEntry, 'ID'>): string | null {
   const address = c.fields.address.trim()
   if (!address) return '请输入详细地址'
-  const problem = regionProblem(c.fields.province_id, c.fields.city_id, c.fields.area_id)
-  if (problem) return problem
+  // The codes must be a path of the region tree; the names are the tree's.
+  const names = regionPath(c.fields.province_id, c.fields.city_id, c.fields.area_id)
+  if (!names) return '请选择省市区'
   Object.assign(e, {
     Address: address,
     ProvinceID: c.fields.province_id,
     CityID: c.fields.city_id,
     AreaID: c.fields.area_id,
-    ProvinceName: REGION_NAMES[c.fields.province_id] ?? '',
-    CityName: REGION_NAMES[c.fields.city_id] ?? '',
-    AreaName: REGION_NAMES[c.fields.area_id] ?? '',
+    ProvinceName: names[0],
+    CityName: names[1],
+    AreaName: names[2],
   })
   return null
 }

@@ -93,23 +93,19 @@ export function useCart() {
     tickAll(groups.value, selectAll.value)
   }
 
-  /** Sends an accepted quantity; a refusal puts back what the server holds. */
+  /**
+   * Sends an accepted quantity. The row keeps what it shows whatever the answer:
+   * a refusal only shows the server's message, and the next load shows the
+   * server's quantity.
+   */
   async function changeQuantity(row: CartRow, n: number) {
     row.number = n
-    const putBack = () => {
-      // A newer change of the same row has its own answer coming.
-      if (row.number === n) row.number = row.serverNumber
-    }
     try {
       const env = await sendQuantity(row.id, n, user.userInfo)
-      if (isOk(env)) {
-        row.serverNumber = n
-        return
-      }
-      toast(String(env.message ?? ''))
-      putBack()
+      if (isOk(env)) row.serverNumber = n
+      else toast(String(env.message ?? ''))
     } catch {
-      putBack()
+      // The client has shown what failed.
     }
   }
 

@@ -133,16 +133,11 @@ export function useGoodsDetail(drawer: Ref<{ posterShow: () => Promise<boolean> 
     }
   }
 
-  async function toggleFavourite() {
-    const before = collectStatus.value
-    const after = flipped(before)
-    collectStatus.value = after
-    try {
-      await $H3.post('collect', { user_type: userType, collect_type: 1, collect_id: id.value }, { token: true })
-    } catch {
-      // The toggle did not happen: the star shows what the server still holds.
-      if (collectStatus.value === after) collectStatus.value = before
-    }
+  function toggleFavourite() {
+    // The star flips at once and keeps its state whatever the toggle's answer; a failure
+    // shows the client's toast, and the next show reloads what the service holds.
+    collectStatus.value = flipped(collectStatus.value)
+    $H3.post('collect', { user_type: userType, collect_type: 1, collect_id: id.value }, { token: true }).catch(() => {})
   }
 
   function goShop() {

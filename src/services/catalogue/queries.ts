@@ -71,7 +71,7 @@ export const QUICK_TABS = [
   { name: '我的收藏', sub_query: 'collect', empty: '没有收藏数据', full: false },
 ] as const
 
-/** A page of one quick-order tab, narrowed by the keyword of the last accepted search. */
+/** A page of one quick-order tab, narrowed by the keyword the title bar holds. */
 export function quickOrderQuery(tab: number, keywords: string, page: number, userType: UserType) {
   return {
     user_type: userType,

@@ -12,6 +12,8 @@ export interface Zone {
   top?: 'picture' | 'carousel'
   /** The row's shop line, when it has one. */
   shopLine?: boolean
+  /** The text after the shop name: "进店 >" unless given. */
+  shopText?: string
   /** The best-seller mark over every row's picture. */
   hotMark?: boolean
   /** The price-adjustment zone shows stock stamps only, never the discount badge. */
@@ -35,6 +37,7 @@ export const ZONES: Record<ZoneRoute, Zone> = {
     rest: { limit_inventory: 1, is_general_goods: 1, order: 'goods.add_time desc', sub_query: 'hotList' },
     top: 'picture',
     shopLine: true,
+    shopText: '>',
     badges: true,
     cards: true,
   },

@@ -48,12 +48,16 @@ export function toConfirmation(data: any): OrderConfirmation {
   }
 }
 
-/** Asks the server for the lines, the address and the amounts; null with the server's message when it has no lines. */
-export async function fetchConfirmation(cartId: string, userId: unknown): Promise<{ confirmation: OrderConfirmation | null; msg: string }> {
+/**
+ * Asks the server for the lines, the address and the amounts; null with the
+ * server's message when it has no lines. `failed`: an HTTP error, whose toast
+ * the call has shown already.
+ */
+export async function fetchConfirmation(cartId: string, userId: unknown): Promise<{ confirmation: OrderConfirmation | null; msg: string; failed: boolean }> {
   const a = await postJson('cart/confirmOrder', { cart_id: cartId, user_id: userId })
-  if (!a.ok) return { confirmation: null, msg: a.msg }
+  if (!a.ok) return { confirmation: null, msg: a.msg, failed: true }
   const c = toConfirmation(a.data)
-  return { confirmation: c.list.length ? c : null, msg: a.msg }
+  return { confirmation: c.list.length ? c : null, msg: a.msg, failed: false }
 }
 
 export interface OrderDraft {
@@ -115,6 +119,9 @@ export function useOrderSubmission(o: SubmissionInput) {
     if (payLoading.value) return
     payLoading.value = true
     showLoading({ title: '订单创建...', mask: true })
+    // The guard stays set after a failure or an answer without an order: a request
+    // that got no answer may still have made the order. Opening the address list
+    // clears it.
     try {
       const a = await postJson<{ order_id?: number | string; pay_price?: number | string }>('order_kr/createOrder', createOrderBody(o.draft(prices)), { token: true })
       hideLoading()
@@ -123,15 +130,10 @@ export function useOrderSubmission(o: SubmissionInput) {
         payPrice.value = text(a.data?.pay_price)
         orderID.value = id
         o.openSheet()
-        return
       }
-      // No order exists: say why and let the buyer try again.
-      if (a.ok) toast(a.msg && a.msg !== 'success' ? a.msg : '订单创建失败，请重试')
     } catch {
       hideLoading()
-      toast('网络异常，请稍后重试')
     }
-    payLoading.value = false
   }
 
   return { orderID, payPrice, payLoading, submit }

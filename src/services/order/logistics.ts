@@ -43,9 +43,9 @@ export function timelineOf(p: Parcel): { datas: TraceStep[]; ways: TraceWays } {
   }
 }
 
-/** The parcel list's request, read raw so that a refusal shows its words. */
-export const fetchParcelsRaw = (orderId: unknown, userId: unknown): Promise<LegacyEnvelope<{ list?: unknown } | null>> =>
-  legacyRaw('m=App&c=wuliu&a=logistics_order2', { order_id: orderId, user_id: userId })
+/** The parcel list's request, read raw so that a refusal shows its words; it names the order alone. */
+export const fetchParcelsRaw = (orderId: unknown): Promise<LegacyEnvelope<{ list?: unknown } | null>> =>
+  legacyRaw('m=App&c=wuliu&a=logistics_order2', { order_id: orderId })
 
 export async function fetchParcels(orderId: unknown, userId: unknown): Promise<Parcel[]> {
   const d = await $H.post<{ list?: unknown } | null>('m=App&c=wuliu&a=logistics_order2', { order_id: orderId, user_id: userId })

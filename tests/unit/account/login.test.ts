@@ -167,6 +167,21 @@ describe('sign-in page', () => {
   })
 
   it.each([
+    [false, ['切换内部登录', '欢迎来到Kestrune！', '!', '本平台仅限医药行业相关从业人员使用，请确保您符合使用条件。', '登录即代表同意', '《服务协议》', '和', '《隐私政策》', '登录', '忘记密码?', '还没有账号?', '马上注册']],
+    [true, ['切换客户登录', '内部登录', '登录', '忘记工号密码?', '还没有工号?', '申请工号']],
+  ])('internal mode %s shows exactly the texts of its mode, in order', async (internal, texts) => {
+    await openLogin()
+    if (internal) el('.login__switch').click()
+    await settle(1)
+    const walker = document.createTreeWalker(el('.login'), NodeFilter.SHOW_TEXT)
+    const shown: string[] = []
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent!.trim()) shown.push(n.textContent!.trim())
+    expect(shown).toEqual(texts)
+    const placeholders = [...el('.login').querySelectorAll('input')].map((i) => i.placeholder)
+    expect(placeholders).toEqual([internal ? '工号' : '手机号', '密码'])
+  })
+
+  it.each([
     ['《服务协议》', false, 'pages/my/about-us', { title: '服务协议', id: '140' }],
     ['《隐私政策》', false, 'pages/my/about-us', { title: '隐私政策', id: '141' }],
     ['忘记密码?', false, 'pages/my/forget-password', {}],

@@ -52,6 +52,14 @@ describe('logistics pages', () => {
     cards[1].click()
     await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/logistics-info'), { timeout: 10_000 })
     expect(nav.stack.at(-1)?.ctx.query).toEqual({ id: '8002', LogisticCode: 'YT2200008002' })
+    // The list names the order alone; the trace page adds the user.
+    expect(standin.callsTo('legacy:wuliu/logistics_order2').map((c) => Object.keys(c.fields).sort())).toEqual([['order_id'], ['order_id', 'user_id']])
+  })
+
+  it('a shipped points-exchange record opens its parcel too', async () => {
+    await openPage('/subActive/order/logistics-list?id=9002')
+    expect(frameEl().querySelectorAll('[data-parcel]')).toHaveLength(1)
+    expect(frameEl().textContent).toContain('SF1500009002')
   })
 
   it('an order without parcels shows "暂无物流信息"; a refusal shows its words and no body', async () => {

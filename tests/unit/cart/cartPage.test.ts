@@ -101,14 +101,19 @@ describe('cart tab: quantities', () => {
     expect(total()).not.toBe(before)
   })
 
-  it('a refused change shows the message and puts the quantity and the total back to what the server holds', async () => {
+  it.each([
+    { name: 'a refused change', canned: { body: { code: 400, message: '该商品限购1件', data: {} } } },
+    { name: 'an HTTP failure of the change', canned: { status: 500, body: { code: 500, message: '服务器繁忙' } } },
+  ])('$name shows the server message and keeps the quantity shown, with the total following it', async ({ canned }) => {
     await openCart()
     const before = total()
-    standin.answer('legacy:car/updateCart', { body: { code: 400, message: '该商品限购1件', data: {} }, times: 1 })
+    standin.answer('legacy:car/updateCart', { ...canned, times: 1 })
     await click(rowEl(9002).querySelector('[aria-label="增加"]'))
-    expect(toastTitles()).toContain('该商品限购1件')
-    expect(rowEl(9002).querySelector<HTMLInputElement>('input')!.value).toBe('1')
-    expect(total()).toBe(before)
+    expect(toastTitles()).toContain(canned.body.message)
+    expect(rowEl(9002).querySelector<HTMLInputElement>('input')!.value).toBe('2')
+    expect(total()).not.toBe(before)
+    // The server still holds the old quantity, which the next load shows.
+    expect(line(9002).nums).toBe(1)
   })
 
   it('minus on a line above its stock lands on the stock, enables the box (still unticked) and sends it', async () => {
@@ -120,14 +125,6 @@ describe('cart tab: quantities', () => {
     expect(rowEl(9001).querySelector('.van-checkbox--disabled')).toBeNull()
     expect(rowEl(9001).querySelector('.van-checkbox__icon--checked')).toBeNull()
     expect(standin.callsTo('legacy:car/updateCart').map((c) => c.fields.cart_num)).toEqual(['3'])
-  })
-
-  it('an HTTP failure of the change also puts the quantity back', async () => {
-    await openCart()
-    standin.answer('legacy:car/updateCart', { status: 500, body: { code: 500, message: '服务器繁忙' }, times: 1 })
-    await click(rowEl(9003).querySelector('[aria-label="减少"]'))
-    expect(rowEl(9003).querySelector<HTMLInputElement>('input')!.value).toBe('3')
-    expect(line(9003).nums).toBe(3)
   })
 })
 

@@ -32,19 +32,22 @@ describe('quick-order tab', () => {
     expect(rowIds(pane(0)).length).toBe(10)
   })
 
-  it('later pages of a search keep its keyword after the input was cleared; the empty search is refused', async () => {
+  it('an emptied input refuses the search and keeps the rows; later pages and tabs then ask with the empty text', async () => {
     await openQuick()
     await titleSearch('片', 'button')
     expect(lastSent(GOODS)).toMatchObject({ keywords: '片', page_num: '1', sub_query: 'recentBuy' })
     await titleSearch('', 'button')
     expect(toastTitles()).toContain('请输入关键词后重试')
+    expect(sent(GOODS)).toHaveLength(2)
     const before = rowIds(pane(0))
     expect(before.length).toBeGreaterThan(0)
     await reachBottom(area(0))
-    expect(lastSent(GOODS)).toMatchObject({ keywords: '片', page_num: '2' })
-    // A tab first shown after the search asks with the same keyword.
+    expect(lastSent(GOODS)).toMatchObject({ keywords: '', page_num: '2' })
+    expect(rowIds(pane(0)).slice(0, before.length)).toEqual(before)
+    // A tab first shown after the search asks with what the input holds by then.
+    await titleSearch('颗粒', 'none')
     await click(tab('近期未采购'))
-    expect(lastSent(GOODS)).toMatchObject({ keywords: '片', page_num: '1', sub_query: 'recentNotBuy' })
+    expect(lastSent(GOODS)).toMatchObject({ keywords: '颗粒', page_num: '1', sub_query: 'recentNotBuy' })
   })
 
   it('a search empties every tab; a tab loaded before loads again with the new word when shown', async () => {

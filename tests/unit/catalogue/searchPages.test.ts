@@ -170,19 +170,20 @@ describe('search results', () => {
     expect(rowIds()).toHaveLength(10)
   })
 
-  it('sorts, filters and pages with the searched keyword, not text typed since', async () => {
+  it('sorts, filters and pages with the text the input holds, typed without a search too', async () => {
     await open(LIST, '?keywords=' + encodeURIComponent('片'))
     await settle()
     await click(byText('价格'))
     expect(lastSent(SEARCH)).toMatchObject({ order: 'goods.price desc', page_num: '1', keywords: '片' })
     await titleSearch('颗粒', 'none')
+    expect(sent(SEARCH)).toHaveLength(2)
     await reachBottom(frameEl().querySelector('.results__list'))
-    expect(lastSent(SEARCH)).toMatchObject({ page_num: '2', keywords: '片', order: 'goods.price desc' })
+    expect(lastSent(SEARCH)).toMatchObject({ page_num: '2', keywords: '颗粒', order: 'goods.price desc' })
     await click(byText('筛选'))
     await click(byText('白云山', '.chip'))
     await type(frameEl().querySelector('input[placeholder="最高价"]'), '50')
     await click(byText('确定'))
-    expect(lastSent(SEARCH)).toMatchObject({ page_num: '1', brand_id: '2', max_price: '50', keywords: '片' })
+    expect(lastSent(SEARCH)).toMatchObject({ page_num: '1', brand_id: '2', max_price: '50', keywords: '颗粒' })
     await click(byText('重置'))
     expect(lastSent(SEARCH)).toMatchObject({ brand_id: '0', max_price: '0', order: 'goods.price desc' })
   })

@@ -104,8 +104,9 @@ describe('home tab, buyer layout', () => {
     expect(standin.callsTo('legacy:car/itemAddCar')).toHaveLength(0)
   })
 
-  it('a salesman with another template still sees the buyer layout; no unread or cart badge is asked', async () => {
-    home(standin.state).templates[2001] = 'share'
+  // A salesman with another template gets his own layout (tests/unit/salesman/salesmanHome.test.ts).
+  it('a salesman with the default template sees the buyer layout; no unread or cart badge is asked', async () => {
+    home(standin.state).templates[2001] = 'default'
     await openHome('13900000001')
     expect(standin.callsTo('rest:GET salesman/index_template')).toHaveLength(1)
     expect(standin.callsTo('rest:GET salesman/check_customer_time_out')).toHaveLength(1)

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { installHarness, mountFrame, settle, navigateTo, signInAs, demoUser, standin, toastTitles, frameEl, frameText, nav, uiRecord } from '../../harness'
 import { shareContentOfTop } from '@/services/share'
+import { navigateBack } from '@/platform'
+import { setTransport } from '@/platform/http'
+import { isLoadingShown } from '@/platform/ui'
 import { addLine, carts } from '../../../standin/data/carts'
 import { orders } from '../../../standin/data/orders'
 
@@ -30,6 +33,17 @@ const sheetOpen = () => {
 // Orders made during the test: the seed ends below the first id the stand-in gives.
 const ordersOf = (userId: number) => orders(standin.state).orders.filter((o) => o.user_id === userId && o.kind === 'buyer' && o.id > 8100)
 const lineIds = (userId: number) => carts(standin.state).lines.filter((l) => l.user_id === userId).map((l) => l.cart_id)
+/** The next request whose address matches gets no answer at all. */
+function failOnce(match: RegExp) {
+  let failed = false
+  setTransport((url, init) => {
+    if (!failed && match.test(String(url))) {
+      failed = true
+      return Promise.reject(new TypeError('network down'))
+    }
+    return standin.fetch(new Request(url, init))
+  })
+}
 const invoiceSwitch = () => frameEl().querySelector<HTMLElement>('[aria-label="是否开发票"]')!
 
 describe('confirmation: opening', () => {
@@ -183,21 +197,42 @@ describe('confirmation: one order however often "提交订单" is tapped', () =>
   })
 
   it.each([
-    { name: 'a refused creation', canned: { status: 400, body: { data: null, msg: '库存不足，请调整数量' } }, message: '库存不足，请调整数量' },
-    { name: 'an answer without an order id', canned: { body: { data: {}, msg: '下单人数过多，请稍后再试' } }, message: '下单人数过多，请稍后再试' },
-  ])('$name shows the server message, keeps the cart, and the buyer can try again', async ({ canned, message }) => {
-    standin.answer(CREATE, { ...canned, times: 1 })
+    { name: 'a refused creation', canned: { status: 400, body: { data: null, msg: '库存不足，请调整数量' } }, toast: '库存不足，请调整数量' },
+    { name: 'an answer without an order id', canned: { body: { data: {}, msg: '下单人数过多，请稍后再试' } }, toast: null },
+    { name: 'a creation without any answer', canned: { raw: 'network' as const }, toast: null },
+  ])('$name closes the overlay, opens no sheet and keeps "提交订单" shut until the address list is opened', async ({ canned, toast }) => {
+    if ('raw' in canned) failOnce(/order_kr\/createOrder/)
+    else standin.answer(CREATE, { ...canned, times: 1 })
     await openConfirmation()
+    const before = toastTitles().length
     await tapSubmit()
-    expect(toastTitles()).toContain(message)
+    expect(uiRecord.loading).toContain('订单创建...')
+    expect(isLoadingShown()).toBe(false)
+    expect(toastTitles().slice(before)).toEqual(toast ? [toast] : [])
     expect(sheetOpen()).toBe(false)
     expect(lineIds(1001)).toEqual([9001, 9002, 9003])
-    expect(uiRecord.loading).toContain('订单创建...')
-    // No order existed: the busy flag is clear, and the next tap creates it once.
+    // The guard stays set: a request without an answer may have made the order.
+    // (a request without an answer never reached the stand-in)
+    const reached = 'raw' in canned ? 0 : 1
     await tapSubmit()
-    expect(standin.callsTo(CREATE)).toHaveLength(2)
+    expect(standin.callsTo(CREATE)).toHaveLength(reached)
+    // Opening the address list clears it; back on the page the next tap creates the order once.
+    frameEl().querySelector<HTMLElement>('.address-block')!.click()
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('pages/qualification/address-list'), { timeout: 10_000 })
+    await settle()
+    await navigateBack()
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/createOrder'), { timeout: 10_000 })
+    await settle()
+    await tapSubmit()
+    expect(standin.callsTo(CREATE)).toHaveLength(reached + 1)
     expect(ordersOf(1001).filter((o) => o.status === 1)).toHaveLength(1)
     expect(sheetOpen()).toBe(true)
+  })
+
+  it('a failed confirmation shows the client toast alone', async () => {
+    standin.answer('json:cart/confirmOrder', { status: 500, body: { data: null }, times: 1 })
+    await openConfirmation()
+    expect(toastTitles()).toEqual(['服务端失败'])
   })
 
   it('once the order exists, sharing the page offers the friend-pay card for it', async () => {

@@ -152,7 +152,7 @@ describe('the customer chooser', () => {
 describe('the floor-price goods list', () => {
   const PRODUCTS = 'rest:products_for_boss'
   const rows = () => inTop('.boss-row')
-  const filter = (text: string) => inTop<HTMLButtonElement>('.floor-goods__filter').find((b) => b.textContent?.includes(text))!
+  const filter = (text: string) => inTop<HTMLButtonElement>('.boss-filters__item').find((b) => b.textContent?.includes(text))!
   const drop = (label: string) => document.querySelector(`.drop-choices[aria-label="${label}"]`)!
 
   async function openGoods(customer: Record<string, unknown> | null = RENHE) {

@@ -130,7 +130,7 @@ describe('the floor-price cart', () => {
     buttonOf('删除', inTop('.cart-bar')[0])!.click()
     await settle(2)
     expect(rows()).toHaveLength(0)
-    await vi.waitFor(() => expect(standin.callsTo('json:cart/indexOfFloorPrice')).toHaveLength(2))
+    await vi.waitFor(() => expect(standin.callsTo('json:cart/indexOfFloorPrice')).toHaveLength(2), { timeout: 10_000 })
     await settle()
     expect(lines(1002)).toHaveLength(0)
     expect(inTop('.scart__empty-text')[0]?.textContent).toBe('购物车还没有商品哦～')

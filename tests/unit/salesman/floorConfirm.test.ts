@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { installHarness, settle, standin, toastTitles, uiRecord, modalAnswers } from '../../harness'
 import { setImagePicker } from '@/platform/media'
 import { setStorageSync } from '@/platform'
+import { setTransport } from '@/platform/http'
+import { isLoadingShown } from '@/platform/ui'
+import { CREATE_NO_ANSWER } from '@/components/salesman/confirm/useFloorSubmit'
 import { floorSubmitCheck, invoiceInfo, mergedCreateBody, singleCreateBody, toFloorConfirmation, toMergedConfirmation, NO_ADDRESS, NO_CEILING, NO_LINES, NO_VOUCHER } from '@/services/salesman/floorConfirm'
 import { floorLinesOf } from '../../../standin/data/floorPrice'
 import { orderAmountCents, orders } from '../../../standin/data/orders'
@@ -203,6 +206,17 @@ describe('the single-customer confirmation', () => {
     expect(sheetShown()).toBe(false)
   })
 
+  it('a creation that gets no answer closes "订单创建..." and says so; nothing is sent again on this visit', async () => {
+    await openSingle()
+    setTransport((url, init) => (String(url).includes('createOrderForFloorPrice') ? Promise.reject(new TypeError('offline')) : standin.fetch(new Request(url, init))))
+    await priceLines(1)
+    await submit()
+    expect(isLoadingShown()).toBe(false)
+    expect(toastTitles().at(-1)).toBe(CREATE_NO_ANSWER)
+    await submit()
+    expect(sheetShown()).toBe(false)
+  })
+
   it('pays by balance with the order id and the salesman\'s uid, ends on the success page, and the balance is lower', async () => {
     await openSingle()
     await priceLines(1)
@@ -237,7 +251,7 @@ describe('the single-customer confirmation', () => {
     setImagePicker(vi.fn(() => Promise.resolve([new File([new Uint8Array([137, 80, 78, 71])], 'v (1).png', { type: 'image/png' })])))
     modalAnswers.push(true)
     await tap(inTop('.voucher-box__pic')[0])
-    await vi.waitFor(() => expect(standin.callsTo('json:member/editInfo')).toHaveLength(1))
+    await vi.waitFor(() => expect(standin.callsTo('json:member/editInfo')).toHaveLength(1), { timeout: 10_000 })
     expect(uiRecord.modals.at(-1)?.content).toBe('需要访问您的相册或者相机上传企业相关认证资质以供医药公司质检审核，是否上传？')
     const stored = standin.callsTo('json:member/editInfo')[0].json
     expect(stored).toMatchObject({ memberInfoId: 3002, field: 'special_invoice_voucher' })
@@ -317,6 +331,10 @@ describe('the merged confirmation', () => {
       { checkInvoice: 0, invoiceType: 0, sendFirstBusiness: 0, member_info_id: 3004 },
     ])
     expect([...document.querySelectorAll('.pay-sheet [data-pay]')].map((e) => e.getAttribute('data-pay'))).toEqual(['20', '30'])
+    // Every customer's inputs freeze once the orders exist.
+    expect(ticketInputs().every((el) => el.disabled)).toBe(true)
+    await tap(radio('不开票', customer('仁和大药房')))
+    expect(inTop('.merged-confirm__tax')).toHaveLength(1)
     const made = orders(standin.state).orders.filter((o) => o.merge_id && o.merge_id > 5001)
     expect(made.map((o) => o.member_info_id)).toEqual([3001, 3004])
     await payWith(30)

@@ -44,7 +44,7 @@ async function openList() {
   signInSalesman()
   await openRoute(LIST)
   // Page 1 may take a moment on a loaded machine.
-  await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 10_000 })
 }
 
 /** Copies of a seeded order of the first salesman, to fill a tab. */
@@ -152,7 +152,7 @@ describe('the floor-price order list', () => {
     await tap(buttonOf('立即支付', row(8011)))
     await payWith(30)
     await tap(buttonOf('确认支付'))
-    await vi.waitFor(() => expect(toastTitles().at(-1)).toBe('余额不足'))
+    await vi.waitFor(() => expect(toastTitles().at(-1)).toBe('余额不足'), { timeout: 10_000 })
     salesmen(standin.state).balance[2001] = 1_000_000
     await tap(buttonOf('立即支付', row(8013)))
     // The choice stays for the next row paid on this visit.

@@ -189,6 +189,14 @@ describe('the material cart', () => {
     expect(inTop('.cart-bar__all .van-checkbox__icon--checked')).toHaveLength(1)
   })
 
+  it('a gift line reads "买赠 " + title + " " + "×" + number', async () => {
+    const line = { cart_id: 7, item_id: 1010, img: '', title: '感冒灵', guige: '10袋', validity_time: '2028-01-01', brand_name: '华润', price: '2.5', oldPrice: '4', nums: 2, inventory: 50, custom_num: 1, jj_num: 1 }
+    const gifts = [{ title: '医用棉签', num: 1 }, { title: '口罩', num: 2 }]
+    standin.answer(LOAD, { body: { msg: 'success', data: [{ merchant_name: '众康', merchant_id: 3, images: '', list: [{ ...line, gift_list: gifts }] }] }, times: 1 })
+    await openCart([])
+    expect(inTop('.cart-row__gift').map((g) => g.textContent)).toEqual(['买赠 医用棉签 ×1', '买赠 口罩 ×2'])
+  })
+
   it('select-all is ticked exactly when some rows are ticked and they are all rows within stock', async () => {
     await openCart()
     const ticks = () => cartRows().filter((r) => !r.querySelector('.van-checkbox--disabled'))

@@ -252,6 +252,24 @@ describe('the material order list', () => {
     setPageOverride('subActive/order/logistics-list', null)
   })
 
+  it('waits with " 加载中...", words its buttons with a blank on each side, and ends a tab at a page without rows', async () => {
+    standin.answer(ORDERS, { delay: 600, times: 1 })
+    signInSalesman(undefined, null)
+    await openRoute(LIST)
+    expect(inTop('.salesman-orders__rows[data-tab="0"] + .list-wait')[0]?.textContent).toBe(' 加载中...')
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    expect(inTop('.salesman-orders__search .van-icon-search')).toHaveLength(1)
+    expect([...row(8070).querySelectorAll('button')].map((b) => b.textContent)).toEqual([' 立即支付 ', ' 取消订单 '])
+    expect([...row(8073).querySelectorAll('button')].map((b) => b.textContent)).toEqual([' 查看物流 ', ' 确认收货 '])
+    // The service reports more orders than it sends: a page without rows still ends the tab.
+    standin.answer(ORDERS, { body: { list: [], pager: { total_rows: 99 } }, times: 1 })
+    await reachBottom(rows()[0].closest('.scroll-area')!)
+    expect(inTop('.salesman-orders__rows[data-tab="0"] + .load-more')[0]?.textContent).toBe('没有更多了')
+    await reachBottom(rows()[0].closest('.scroll-area')!)
+    expect(standin.callsTo(ORDERS)).toHaveLength(2)
+    expect(rows()).toHaveLength(10)
+  })
+
   it('a search reloads the current tab from page 1 with the words', async () => {
     await openList()
     await type(inTop<HTMLInputElement>('.salesman-orders__search input')[0], '王业务')

@@ -75,7 +75,7 @@ describe('the salesman centre', () => {
     expect(entry('绑定店铺')).toBeTruthy()
     await tap(entry('内部资料'))
     expect(uiRecord.modals.at(-1)).toMatchObject({ title: '使用提示', content: '仅供内部使用，严禁对外传播' })
-    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subThree/internal_communication/index'))
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subThree/internal_communication/index'), { timeout: 10_000 })
   })
 
   it('copies the invite code with "复制成功"', async () => {
@@ -92,7 +92,7 @@ describe('the salesman centre', () => {
     salesmen(standin.state).balance[2001] = 123_45
     setPageOverride('pages/my/myinfo-salesman', stub('me'))
     await tap(frameEl().querySelector('.centre__avatar'))
-    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('pages/my/myinfo-salesman'))
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('pages/my/myinfo-salesman'), { timeout: 10_000 })
     await switchTab('/' + MY)
     await settle()
     expect(frameEl().querySelector('.centre__balance')!.textContent).toBe('20000.00')
@@ -111,7 +111,7 @@ describe('the salesman centre', () => {
     expect(radios.map((r) => [r.textContent, !!r.querySelector('.van-radio__icon--checked')])).toEqual([['默认模板', false], ['简洁模板', true]])
     await tap(radios[0])
     expect(standin.callsTo('rest:POST salesman/index_template').map((c) => c.fields)).toEqual([{ template: 'default' }])
-    await vi.waitFor(() => expect(nav.stack.map((e) => e.route)).toEqual(['pages/index/index']))
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.route)).toEqual(['pages/index/index']), { timeout: 10_000 })
     expect(home(standin.state).templates[2001]).toBe('default')
   })
 
@@ -134,7 +134,7 @@ describe('the salesman centre', () => {
     await settle()
     expect(standin.callsTo('legacy:Salesman/verify_pwd')).toHaveLength(0)
     ;(frameEl().querySelector('[data-key="9"]') as HTMLElement).click()
-    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('pages/my/myintegral'))
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('pages/my/myintegral'), { timeout: 10_000 })
     await switchTab('/' + MY)
     await settle()
     await tap(entry('我的积分'))

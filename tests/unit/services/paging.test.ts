@@ -44,6 +44,12 @@ describe('end rules', () => {
     { rule: 'total', a: { rows: rows(10), total: 25 }, held: 20, end: false },
     { rule: 'total', a: { rows: rows(3), total: 25 }, held: 13, end: false },
     { rule: 'total', a: { rows: undefined, total: 25 }, held: 20, end: true },
+    { rule: 'total', a: { rows: rows(0), total: 25 }, held: 20, end: false },
+    { rule: 'norows-or-total', a: { rows: rows(0), total: 25 }, held: 20, end: true },
+    { rule: 'norows-or-total', a: { rows: null, total: 25 }, held: 20, end: true },
+    { rule: 'norows-or-total', a: { rows: rows(10), total: 20 }, held: 20, end: true },
+    { rule: 'norows-or-total', a: { rows: rows(10), total: 25 }, held: 20, end: false },
+    { rule: 'norows-or-total', a: { rows: rows(10) }, held: 10, end: false },
     { rule: 'nolist-short-or-total', a: { rows: rows(10), total: 20 }, held: 20, end: true },
     { rule: 'nolist-short-or-total', a: { rows: rows(10), total: 40 }, held: 20, end: false },
   ] as const)('$rule with $held held after the answer: ended $end', ({ rule, a, held, end }) => {
