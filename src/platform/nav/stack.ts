@@ -334,6 +334,11 @@ export function pageScrollTo(o: { scrollTop: number; duration?: number }): void 
   else el.scrollTop = o.scrollTop
 }
 
+/** The route the launch opens first: the one in the address bar, or the entry page. */
+export function launchRoute(): string {
+  return addressBar.current()?.route ?? entryRoute
+}
+
 /** Opens the first page: the address in the address bar, or the entry page, with the launch query. */
 export async function startNavigation(extraQuery: Record<string, string> = addressBar.launchQuery()): Promise<void> {
   const initial = addressBar.current()
