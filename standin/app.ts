@@ -269,6 +269,12 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     if (u.merchant_id) record.merchantInfo = { id: u.merchant_id }
     return c.json(record)
   })
+  // A module's part of the state (qualification records, …), for tests that check what a request changed.
+  app.get('/dev/slice/:name', (c) => {
+    const v = s.state.slices[c.req.param('name')]
+    const plain = v instanceof Map ? [...v.entries()] : v instanceof Set ? [...v] : (v ?? null)
+    return c.json({ [c.req.param('name')]: plain })
+  })
   app.get('/dev/violations', (c) => c.json({ violations: s.violations }))
   app.get('/dev/calls', (c) => {
     const key = c.req.query('key')

@@ -1,5 +1,5 @@
 // Pictures: picking from the album or the camera, full-screen preview, saving.
-import { downloadAs, registerFile } from './files'
+import { downloadAs, fileName, registerFile } from './files'
 
 export interface ChooseImageOptions {
   count?: number
@@ -75,11 +75,18 @@ export function saveImageToPhotosAlbum(filePath: string, name = 'picture.png'): 
 export function canvasToTempFilePath(canvas: HTMLCanvasElement, type = 'image/png'): Promise<string> {
   return new Promise((resolve, reject) => {
     try {
-      canvas.toBlob((b) => (b ? resolve(registerFile(b)) : reject(new Error('export failed'))), type)
+      // The file is named like a temporary file of the device, so its extension can be read from its name.
+      const name = 'canvas-' + Date.now() + (type === 'image/jpeg' ? '.jpg' : '.png')
+      canvas.toBlob((b) => (b ? resolve(registerFile(new File([b], name, { type: b.type || type }))) : reject(new Error('export failed'))), type)
     } catch (e) {
       reject(e instanceof Error ? e : new Error('export failed'))
     }
   })
+}
+
+/** The name of a local file (a picked picture, a drawn canvas); its path where it has no other. */
+export function localFileName(path: string): string {
+  return fileName(path, path)
 }
 
 /** Plays a short sound once; a sound that cannot be played is ignored. */

@@ -12,12 +12,16 @@ export function getStorageSync(key: string): string {
   return store()?.getItem(key) ?? ''
 }
 
-export function setStorageSync(key: string, value: unknown): void {
+/** Stores a value; false when the store is full or unavailable, so a caller can say it was not saved. */
+export function setStorageSync(key: string, value: unknown): boolean {
   const text = typeof value === 'string' ? value : JSON.stringify(value)
+  const s = store()
+  if (!s) return false
   try {
-    store()?.setItem(key, text)
+    s.setItem(key, text)
+    return true
   } catch {
-    /* storage full or unavailable: the value lives only in memory */
+    return false
   }
 }
 

@@ -154,9 +154,11 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   }
 }
 
-/** A tabbed list: one record per tab, fetched the first time its tab is current. */
-export function usePagedTabs<T>(count: number, make: (tab: number) => Omit<PagedListOptions<T>, 'loading'>) {
-  const loading = ref(false)
+/**
+ * A tabbed list: one record per tab, fetched the first time its tab is current.
+ * Tabs of one page share a next-page flag; two tabbed lists of a page may share one too.
+ */
+export function usePagedTabs<T>(count: number, make: (tab: number) => Omit<PagedListOptions<T>, 'loading'>, loading: Ref<boolean> = ref(false)) {
   const tabs = Array.from({ length: count }, (_, i) => usePagedList<T>({ ...make(i), loading }))
   const current = ref(0)
   return {

@@ -105,17 +105,39 @@ function nameMs(): number {
   return lastNameMs
 }
 
-/** Picks a picture, stores it in object storage and resolves its address, or null. */
-export async function uploadToObjectStorage(choices: UploadChoices = PLAIN_FORM): Promise<string | null> {
-  if (choices.purpose && !(await askDeviceAccess(choices.purpose))) return null
-  let policy: PostPolicy
+async function fetchPolicy(): Promise<PostPolicy | null> {
   try {
-    policy = await $H3.get<PostPolicy>('oss/token', undefined, { token: false })
+    return await $H3.get<PostPolicy>('oss/token', undefined, { token: false })
   } catch {
     return null
   }
+}
+
+/** How storing a file went: its address, or the step that failed with the storage's status (0: no answer). */
+export type StoreOutcome = { url: string } | { failed: 'policy' } | { failed: 'upload'; status: number }
+
+/**
+ * Stores a local file the app made itself (a drawn signature) by the form
+ * upload, without picking: policy first, then the file.
+ */
+export async function storeFile(file: { path: string; name: string }, choices: Omit<UploadChoices, 'file' | 'purpose'> = PLAIN_FORM): Promise<StoreOutcome> {
+  const policy = await fetchPolicy()
+  if (!policy) return { failed: 'policy' }
+  return send(policy, file, choices)
+}
+
+/** Picks a picture, stores it in object storage and resolves its address, or null. */
+export async function uploadToObjectStorage(choices: UploadChoices = PLAIN_FORM): Promise<string | null> {
+  if (choices.purpose && !(await askDeviceAccess(choices.purpose))) return null
+  const policy = await fetchPolicy()
+  if (!policy) return null
   const file = choices.file ?? (await pickOne())
   if (!file) return null
+  const out = await send(policy, file, choices)
+  return 'url' in out ? out.url : null
+}
+
+async function send(policy: PostPolicy, file: { path: string; name: string }, choices: UploadChoices): Promise<StoreOutcome> {
   const name = objectName(policy.directory, file.name, nameMs(), choices.stripCounter)
   if (choices.overlay) showLoading({ title: '上传中' })
   let status: number
@@ -129,9 +151,9 @@ export async function uploadToObjectStorage(choices: UploadChoices = PLAIN_FORM)
   }
   if (status === 200) {
     if (choices.toasts) toast('上传成功')
-    return pictureAddress(policy.base_url, name)
+    return { url: pictureAddress(policy.base_url, name) }
   }
   // No answer at all: the document form only closes its overlay.
   if (status !== 0 && choices.toasts) toast('上传失败，请重试')
-  return null
+  return { failed: 'upload', status }
 }

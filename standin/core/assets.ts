@@ -152,8 +152,38 @@ const POINTS_GOODS: Record<number, string> = { 1: '医用外科口罩', 2: '电�
 const salesmanPictures: Record<string, () => string> = {
   'images_icon/shopping_trolly_empty.png': () =>
     svg(200, 180, '<path d="M30 40h26l22 86h82l18-62H70" fill="none" stroke="#d5d8de" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/><circle cx="88" cy="150" r="12" fill="#d5d8de"/><circle cx="150" cy="150" r="12" fill="#d5d8de"/><path d="M104 84h40" stroke="#e8eaee" stroke-width="8" stroke-linecap="round"/>'),
+  'images_icon/picture_uploading.png': () =>
+    svg(240, 240, '<rect x="4" y="4" width="232" height="232" rx="16" fill="#f7f8fa" stroke="#dcdfe6" stroke-width="4" stroke-dasharray="12 8"/><path d="M120 80v80M80 120h80" stroke="#c0c4cc" stroke-width="10" stroke-linecap="round"/><text x="120" y="200" font-size="22" text-anchor="middle" fill="#999" font-family="sans-serif">上传二维码</text>'),
+  'images_icon/id_card_front.png': () => idCardPlaceholder('上传人像面', true),
+  'images_icon/id_card_reverse.png': () => idCardPlaceholder('上传国徽面', false),
+  // The invitation poster's ground: light at the top, where the texts and the code stand.
+  'popularization_pic_bg.png': () =>
+    svg(
+      750,
+      1058,
+      '<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff8ec"/><stop offset=".62" stop-color="#ffe7c2"/><stop offset="1" stop-color="#ffb84d"/></linearGradient></defs>' +
+        '<rect width="750" height="1058" fill="url(#b)"/><circle cx="690" cy="60" r="150" fill="#ffd27a" opacity=".35"/><circle cx="40" cy="980" r="190" fill="#fff" opacity=".25"/>' +
+        '<rect x="175" y="390" width="400" height="290" rx="28" fill="#fff" opacity=".75"/>' +
+        '<path d="M0 880c160-60 320 30 480-10s200-60 270-40v228H0z" fill="#ff9f1a" opacity=".35"/>' +
+        '<text x="375" y="990" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">医药采购 · 一站直达</text>',
+    ),
   'data/image/cart.png': () =>
     svg(120, 120, '<circle cx="60" cy="60" r="56" fill="#e93b3d"/><path d="M30 38h12l10 38h34l8-26H48" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/><circle cx="56" cy="88" r="6" fill="#fff"/><circle cx="82" cy="88" r="6" fill="#fff"/>'),
+}
+
+function idCardPlaceholder(text: string, face: boolean): string {
+  const mark = face
+    ? '<circle cx="300" cy="110" r="34" fill="#c9d6f2"/><path d="M250 190c8-34 28-50 50-50s42 16 50 50z" fill="#c9d6f2"/>'
+    : '<circle cx="90" cy="90" r="40" fill="none" stroke="#c9d6f2" stroke-width="8"/><path d="M90 62l8 18h20l-16 12 6 20-18-12-18 12 6-20-16-12h20z" fill="#c9d6f2"/>'
+  return svg(420, 264, `<rect x="3" y="3" width="414" height="258" rx="18" fill="#f3f6fc" stroke="#b8c7e6" stroke-width="4" stroke-dasharray="14 8"/>${mark}<text x="210" y="236" font-size="24" text-anchor="middle" fill="#6f86b8" font-family="sans-serif">${text}</text>`)
+}
+
+/** A stored identity-card photograph of the demo salesman. */
+function idCardPhoto(id: number, face: boolean): string {
+  const body = face
+    ? `<text x="30" y="70" font-size="22" fill="#555" font-family="sans-serif">姓名 王业务</text><text x="30" y="110" font-size="22" fill="#555" font-family="sans-serif">性别 男  民族 汉</text><text x="30" y="230" font-size="20" fill="#555" font-family="sans-serif">公民身份号码 3301021990********</text><rect x="290" y="40" width="100" height="124" rx="8" fill="#dfe7f5"/><circle cx="340" cy="86" r="26" fill="#b9c8e6"/><path d="M300 160c6-30 22-42 40-42s34 12 40 42z" fill="#b9c8e6"/>`
+    : `<text x="210" y="80" font-size="30" text-anchor="middle" fill="#b3261e" font-family="sans-serif">中华人民共和国</text><text x="210" y="130" font-size="36" text-anchor="middle" fill="#333" font-weight="bold" font-family="sans-serif">居民身份证</text><text x="30" y="210" font-size="18" fill="#555" font-family="sans-serif">签发机关 杭州市公安局上城分局 · 编号 ${id}</text>`
+  return svg(420, 264, `<rect width="420" height="264" rx="18" fill="#eef3fb"/>${body}`)
 }
 
 function voucherPicture(id: number): string {
@@ -183,6 +213,8 @@ export function assetSvg(path: string, goodsTitle: (id: number) => string | unde
   if (m) return goodsPicture(Number(m[1]) + 3, POINTS_GOODS[Number(m[1])] ?? '积分好礼', Number(m[2] ?? 0))
   m = p.match(/^voucher\/(\d+)\.svg$/)
   if (m) return voucherPicture(Number(m[1]))
+  m = p.match(/^idcard\/(\d+)-(front|back)\.svg$/)
+  if (m) return idCardPhoto(Number(m[1]), m[2] === 'front')
   m = p.match(/^qr\/(\d+)\.svg$/)
   if (m) return codePicture(Number(m[1]))
   m = p.match(/^catalogue\/([\w-]+)\.svg$/)

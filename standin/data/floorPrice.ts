@@ -108,8 +108,8 @@ export function floorLine(g: Goods, nums: number, ticketPrice: string): OrderMer
   return { ...orderLine(g, nums, ticketPrice), priceCents: centsOf(floorPrice(g)) }
 }
 
-/** Lines by merchant with their floor-price amounts and postage to a province. */
-export function merchantParts<T extends { goods: Goods; nums: number; ticket?: string }>(state: State, items: T[], province: string): (OrderMerchantRec & { items: T[] })[] {
+/** Lines by merchant with their amounts (at floor price unless told otherwise) and postage to a province. */
+export function merchantParts<T extends { goods: Goods; nums: number; ticket?: string }>(state: State, items: T[], province: string, priceOf: (g: Goods) => number = floorPrice): (OrderMerchantRec & { items: T[] })[] {
   const parts: (OrderMerchantRec & { items: T[] })[] = []
   for (const it of items) {
     let p = parts.find((x) => x.merchant_id === it.goods.merchant_id)
@@ -118,8 +118,8 @@ export function merchantParts<T extends { goods: Goods; nums: number; ticket?: s
       parts.push(p)
     }
     p.items.push(it)
-    p.lines.push(floorLine(it.goods, it.nums, it.ticket ?? ''))
-    p.goodsCents += centsOf(floorPrice(it.goods)) * it.nums
+    p.lines.push({ ...orderLine(it.goods, it.nums, it.ticket ?? ''), priceCents: centsOf(priceOf(it.goods)) })
+    p.goodsCents += centsOf(priceOf(it.goods)) * it.nums
   }
   for (const p of parts) p.postageCents = postageCents(state.merchants.find((m) => m.id === p.merchant_id)!, p.goodsCents, province)
   return parts

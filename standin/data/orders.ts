@@ -4,6 +4,8 @@ import { slice, type State } from './state'
 import { unitPrice, type Goods, type Merchant } from './goods'
 import { seedBuyerHistory } from './buyerOrders'
 import { seedFloorOrders } from './floorPrice'
+import { seedMaterialOrders } from './material'
+import { seedDistributionOrders } from './distribution'
 
 export interface Address {
   id: number
@@ -92,6 +94,8 @@ export interface OrderRec {
   member_info_id?: number
   merge_id?: number
   taxCents?: number
+  /** Material orders: the discount taken off when the order was created. */
+  discountCents?: number
 }
 
 export interface RefundRec {
@@ -240,7 +244,9 @@ function seedOrders(state: State): OrderRec[] {
     base(8006, 'material', 2001, 2, [[1011, 10]], { shperson: '王业务', mobile: '13900000001', address: '浙江省杭州市上城区业务部' }),
     base(8007, 'old', 1002, 9, [[1012, 4]], { salesman_id: 2001, genre: 1 }),
     ...seedFloorOrders(state),
+    ...seedDistributionOrders(state),
     ...flagshipOrders(state),
+    ...seedMaterialOrders(state),
   ]
 }
 
@@ -295,8 +301,8 @@ export function orderTotals(o: OrderRec): { goods: number; postage: number; refu
   return o.merchants.reduce((t, m) => ({ goods: t.goods + m.goodsCents, postage: t.postage + m.postageCents, refund: t.refund + m.refundCents }), { goods: 0, postage: 0, refund: 0 })
 }
 
-/** What the order costs: goods, postage and a floor-price order's markup tax. */
+/** What the order costs: goods, postage and a floor-price order's markup tax, less a material order's discount. */
 export function orderAmountCents(o: OrderRec): number {
   const t = orderTotals(o)
-  return t.goods + t.postage + (o.taxCents ?? 0)
+  return t.goods + t.postage + (o.taxCents ?? 0) - (o.discountCents ?? 0)
 }

@@ -31,6 +31,8 @@ export interface CustomerRec {
   /** The stored special-invoice voucher picture, '' when none. */
   special_invoice_voucher: string
   shops: { name: string; children: { name: string }[] }[]
+  /** The wholesale enterprise (its user id) the qualification was handed over to. */
+  wholesales_id?: number
 }
 
 type CustomerSeed = [id: number, memberId: number, salesmanId: number, status: ReviewStatus, contact: string, mobile: string, province: string, address: string, lastBuyDays: number | null, expiring: boolean, shops: number]
@@ -67,6 +69,9 @@ const CUSTOMER_SEEDS: CustomerSeed[] = [
   [3102, 1110, 2002, 0, '杨安康', '13812340010', '浙江省', '浙江省温州市鹿城区车站大道 77 号安康诊所', null, false, 0],
   [3103, 1111, 2002, 2, '朱德仁', '13812340011', '安徽省', '安徽省合肥市庐阳区长江中路 19 号', null, false, 0],
   [3104, 1112, 2002, 1, '秦东方', '13812340012', '上海市', '上海市闵行区莘松路 1288 号东方医药批发仓库', 15, false, 2],
+  // Due to order again: one last ordered weeks ago, one never.
+  [3105, 1113, 2002, 1, '许仁济', '13812340013', '浙江省', '浙江省杭州市拱墅区莫干山路 120 号仁济诊所', 45, false, 2],
+  [3106, 1114, 2002, 1, '何康民', '13812340014', '江苏省', '江苏省南京市玄武区中山路 18 号康民药房', null, false, 0],
 ]
 
 /** Customers whose special-invoice voucher is on file from earlier orders. */
@@ -193,12 +198,22 @@ export interface SalesmanBook {
   list: BookEntry[]
 }
 
+/** A balance movement; `type` 1 top-up, 2 spending, 3 refund (a spending when absent). */
+export interface LedgerEntry {
+  salesman_id: number
+  cents: number
+  order_id: number
+  time: number
+  title: string
+  type?: 1 | 2 | 3
+}
+
 export interface SalesmanState {
   customers: CustomerRec[]
   /** Balance per salesman user id, in cents. */
   balance: Record<number, number>
-  /** Balance movements, newest last. */
-  ledger: { salesman_id: number; cents: number; order_id: number; time: number; title: string }[]
+  /** Balance movements, newest last: a payment lowers the balance (negative cents). */
+  ledger: LedgerEntry[]
   books: Record<number, SalesmanBook>
   nextAddressId: number
 }

@@ -8,13 +8,15 @@ export interface DemoUser {
   company_name: string
   nickname: string
   avatar: string
-  /** customer/check_effective status: 1 reviewed, 2 waiting for review, 0 disabled. */
+  /** customer/check_effective status: 1 reviewed, 2 waiting for review, 0 disabled; a salesman waiting for review is 2 too. */
   status: number
   uid?: number
   /** A salesman's employee number for the internal sign-in. */
   job_number?: string
   merchant_id?: number
   invite_code?: string
+  /** A buyer's salesman (his user id). */
+  salesman_id?: number
 }
 
 /** Buyer accounts that exist as salesmen's customers: user id, company category, name, review status. */
@@ -31,6 +33,8 @@ const CUSTOMER_ACCOUNTS: [number, number, string, number][] = [
   [1110, 1, '安康诊所', 2],
   [1111, 2, '德仁堂药房', 2],
   [1112, 4, '东方医药批发有限公司', 1],
+  [1113, 1, '仁济诊所', 1],
+  [1114, 2, '康民药房', 1],
 ]
 
 export function seedUsers(): DemoUser[] {

@@ -39,6 +39,8 @@ legacy('member', 'login', { required: ['mobile', 'password', 'type'] }, (c) => {
       : c.state.users.find((x) => x.mobile === key && x.type !== 'shop_manager')
   if (!u) return refuse(type === '2' ? '工号不存在' : '该手机号未注册')
   if (u.password !== password) return refuse('密码错误，请重新输入')
+  // A salesman account works once it is reviewed; a buyer signs in and waits to order.
+  if (isSalesman(u) && u.status === 2) return refuse('账号审核中')
   return ok(userInfo(u), '登录成功')
 })
 
@@ -52,9 +54,9 @@ legacy('member', 'get_code', { required: ['type', 'is_reg', 'mobile'] }, (c) => 
   return ok({}, '发送成功')
 })
 
-/** Sends a new six-digit code to the number (to the log, in the stand-in). */
+/** Sends a new four-digit code to the number (to the log, in the stand-in): the registration's code field takes at most four. */
 export function issueCode(state: State, mobile: string, type: string): void {
-  const code = String(100000 + Math.floor(Math.random() * 900000))
+  const code = String(1000 + Math.floor(Math.random() * 9000))
   state.sms.push({ mobile, code, type })
   logSms(mobile, code)
 }

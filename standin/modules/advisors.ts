@@ -1,9 +1,11 @@
 // The buyer's advisors: his bindings searched by contact name, newest first,
-// and his decision on a binding that awaits it.
+// and his decision on a binding that awaits it (a team leader's decision on a
+// request to join his team goes to the team's module).
 import { json, legacy, ok, refuse, jsonOk, httpError } from '../core/registry'
 import { bodyUser } from '../core/identity'
 import { pageOf } from '../data/goodsQuery'
 import { advisors } from '../data/advisors'
+import { decideTeamRequest } from './team'
 
 json('salesman_customer/salesmanCustomerList', { required: ['user_id', 'page', 'pagesize', 'name', 'login_type'] }, (c) => {
   const u = bodyUser(c)
@@ -18,6 +20,8 @@ json('salesman_customer/salesmanCustomerList', { required: ['user_id', 'page', '
 legacy('Salesman', 'salesman_aduit', { required: ['type', 'id', 'user_id', 'login_type'] }, (c) => {
   const u = bodyUser(c)
   if (!u) return refuse('请先登录')
+  // A salesman decides on requests to join his team; a buyer on his advisors.
+  if (u.type === 0) return decideTeamRequest(c, u)
   const b = advisors(c.state).list.find((x) => x.id === Number(c.fields.id) && x.buyer_id === u.user_id)
   if (!b) return refuse('绑定记录不存在')
   if (b.aduit_status !== 0) return refuse('该申请已处理')

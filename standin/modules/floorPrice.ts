@@ -23,8 +23,8 @@ function customerOf(c: Ctx, salesman: DemoUser, userId: unknown, recordId?: unkn
   return customersOf(c.state, salesman.user_id).find((r) => r.member_id === Number(userId) && (recordId === undefined || r.id === Number(recordId)))
 }
 
-/** A cart line as the floor-price carts and confirmations show it. */
-function lineView(l: SalesmanCartLine, g: Goods, retailField: 'oldPrice' | 'old_price') {
+/** A cart line as the salesman's carts and confirmations show it, at floor price unless told otherwise. */
+export function lineView(l: SalesmanCartLine, g: Goods, retailField: 'oldPrice' | 'old_price', priceOf: (g: Goods) => number = floorPrice) {
   return {
     cart_id: l.cart_id,
     item_id: g.id,
@@ -33,7 +33,7 @@ function lineView(l: SalesmanCartLine, g: Goods, retailField: 'oldPrice' | 'old_
     guige: g.guige_info,
     validity_time: g.validity_time,
     brand_name: g.brand_name,
-    price: floorPrice(g).toFixed(2),
+    price: priceOf(g).toFixed(2),
     [retailField]: g.retail_price.toFixed(2),
     nums: l.nums,
     inventory: g.inventory,
@@ -45,7 +45,7 @@ function lineView(l: SalesmanCartLine, g: Goods, retailField: 'oldPrice' | 'old_
 }
 
 /** Cart lines by merchant, in the order the merchants first appear. */
-function cartGroups(c: Ctx, lines: SalesmanCartLine[], listField: string, retailField: 'oldPrice' | 'old_price', withShopPicture: boolean) {
+export function cartGroups(c: Ctx, lines: SalesmanCartLine[], listField: string, retailField: 'oldPrice' | 'old_price', withShopPicture: boolean, priceOf: (g: Goods) => number = floorPrice) {
   const groups: Record<string, unknown>[] = []
   const byMerchant = new Map<number, unknown[]>()
   for (const l of lines) {
@@ -60,7 +60,7 @@ function cartGroups(c: Ctx, lines: SalesmanCartLine[], listField: string, retail
       if (withShopPicture) Object.assign(head, { images: m.logo, merchant_goods_count: c.state.goods.filter((x) => x.merchant_id === m.id).length })
       groups.push({ ...head, [listField]: list })
     }
-    list.push(lineView(l, g, retailField))
+    list.push(lineView(l, g, retailField, priceOf))
   }
   return groups
 }
@@ -430,7 +430,7 @@ function salesmanNames(c: Ctx, salesmanId: number): string[] {
 
 const LIST_STATUS: Record<number, number> = { 9: 4 }
 
-rest('GET', 'order/salesman', { auth: true, required: ['order_status', 'page_offset', 'page_size'], optional: ['keywords'] }, (c) => {
+rest('GET', 'order/salesman', { auth: true, required: ['order_status', 'page_offset', 'page_size'], optional: ['keywords', 'is_material'] }, (c) => {
   cancelOverdue(c.state)
   const s = restUser(c)!
   if (s.type !== 0) return restRefuse('仅业务员可查看', 403)
@@ -440,8 +440,12 @@ rest('GET', 'order/salesman', { auth: true, required: ['order_status', 'page_off
   const size = Number(c.fields.page_size)
   if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(size) || size < 1) return restRefuse('分页参数有误')
   const words = (c.fields.keywords ?? '').trim()
+  if (c.fields.is_material !== undefined && c.fields.is_material !== '1') return restRefuse('参数有误')
+  // The salesman's own material orders: he is their buyer and their consignee.
+  const material = c.fields.is_material === '1'
   const customers = salesmen(c.state).customers
-  const all = orders(c.state).orders.filter((o) => o.kind === 'floor' && o.salesman_id === s.user_id && !o.deleted)
+  const mine = (o: OrderRec) => (material ? o.kind === 'material' && (o.user_id === s.user_id || o.salesman_id === s.user_id) : o.kind === 'floor' && o.salesman_id === s.user_id)
+  const all = orders(c.state).orders.filter((o) => mine(o) && !o.deleted)
   const rows = all
     .map((o) => {
       const r = customers.find((x) => x.id === o.member_info_id) ?? customers.find((x) => x.member_id === o.user_id && x.salesman_id === s.user_id)

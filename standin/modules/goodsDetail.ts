@@ -1,10 +1,8 @@
 // Goods detail endpoints: the detail itself, the favourite toggle, the reviews
 // of a goods item and the salesman's floor-price and material cart adds.
-import { readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { legacy, ok, refuse, rest, httpError, type Ctx } from '../core/registry'
 import { bodyUser, restUser } from '../core/identity'
+import { demoVideoAddress } from '../core/demoVideo'
 import { userById, type State } from '../data/state'
 import type { Goods } from '../data/goods'
 import {
@@ -22,21 +20,9 @@ import {
 } from '../data/goodsDetail'
 import { cartCount } from '../data/carts'
 import { shopById } from '../data/shops'
-import { storedFiles } from './upload'
 
 const MODES: DetailMode[] = ['detail', 'floor_price', 'material']
 
-let videoBytes: Uint8Array | null = null
-/** The demo video, kept among the stored files so /assets serves it. */
-function videoAddress(state: State, g: Goods): string {
-  const name = `video/${g.id}.webm`
-  const files = storedFiles(state)
-  if (!files.has(name)) {
-    videoBytes ??= new Uint8Array(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/goods-video.webm')))
-    files.set(name, { type: 'video/webm', bytes: videoBytes })
-  }
-  return '/assets/' + name
-}
 
 function findGoods(state: State, id: unknown): Goods | undefined {
   const n = Number(id)
@@ -62,7 +48,7 @@ function detailOf(c: Ctx, g: Goods, userId: number, userType: number, mode: Deta
     intro: g.intro,
     img: g.img,
     imgs: picturesOf(g),
-    video: hasVideo(g) ? videoAddress(c.state, g) : '',
+    video: hasVideo(g) ? demoVideoAddress(c.state, `video/${g.id}.webm`) : '',
     merchant_id: g.merchant_id,
     merchant_name: g.merchant_name,
     merchant_child_name: g.merchant_id === 11 ? '杭州仓' : '',
@@ -153,7 +139,7 @@ legacy('item', 'commentList', { required: ['item_id', 'type', 'page', 'pagesize'
 })
 
 /** The quantity checks every cart add makes; null when the quantity is fine. */
-function quantityProblem(g: Goods, num: number): string | null {
+export function quantityProblem(g: Goods, num: number): string | null {
   if (!Number.isInteger(num) || num <= 0) return '购买数量有误'
   const inv = parseInt(String(g.inventory), 10) || 0
   if (inv <= 0) return '商品已售罄'

@@ -7,6 +7,7 @@ import { raw } from '../core/raw'
 import { home, WEB_BANNER_PAGE } from '../data/home'
 import { WINTER_PROMO_PAGE } from '../data/promoPage'
 import { bindByCode } from '../data/advisors'
+import { askToJoin } from '../data/team'
 import { goodsRow, pageOf } from '../data/goodsQuery'
 import type { Ctx } from '../core/registry'
 
@@ -60,5 +61,6 @@ json('team_relation/bindsalesman', BIND, (c) => {
   if (!leader) return httpError(400, { msg: '邀请码不存在', data: null })
   if (leader.user_id === me.user_id) return httpError(400, { msg: '不能绑定自己', data: null })
   home(c.state).leaderOf[me.user_id] = leader.user_id
+  askToJoin(c.state, leader, me)
   return jsonOk(null, '绑定成功')
 })

@@ -74,10 +74,13 @@ legacy('Setting', 'setLoginPwd', { required: ['new_pwd', 'new_again_pwd', 'type'
   return ok({}, '修改成功')
 })
 
-legacy('member', 'check_code', { required: ['code', 'mobile'] }, (c) => {
+// The phone change proves the old number with {code, mobile}; a registration's first step sends
+// its `type` too, and its code stays good for the registration itself, which then uses it up.
+legacy('member', 'check_code', { required: ['code', 'mobile'], optional: ['type'] }, (c) => {
+  if (c.fields.code === '') return refuse('请输入验证码')
   if (!codeMatches(c.state, c.fields.mobile, c.fields.code)) return refuse('验证码错误')
-  // The code has proved the number; it authorises nothing more.
-  c.state.sms = c.state.sms.filter((s) => s.mobile !== c.fields.mobile)
+  // Otherwise the code has proved the number; it authorises nothing more.
+  if (c.fields.type === undefined) c.state.sms = c.state.sms.filter((s) => s.mobile !== c.fields.mobile)
   return ok({}, '验证成功')
 })
 

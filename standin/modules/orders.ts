@@ -17,6 +17,7 @@ import {
 import type { State } from '../data/state'
 import { unitPrice } from '../data/goods'
 import type { DemoUser } from '../data/users'
+import { teamMayView } from '../data/team'
 
 const jsonRefuse = (msg: string) => httpError(400, { data: null, msg })
 
@@ -156,10 +157,10 @@ legacy('member', 'edit_address', { required: ['name', 'id', 'mobile', 'user_id']
 })
 
 /** Whether the asking user may see the order, as what kind of viewer. */
-function mayView(o: OrderRec, u: DemoUser, loginType: string | undefined): boolean {
+function mayView(state: State, o: OrderRec, u: DemoUser, loginType: string | undefined): boolean {
   if (o.deleted) return false
   if (loginType === 'shop_manager' || u.type === 'shop_manager') return o.merchants.some((m) => m.merchant_id === u.merchant_id)
-  if (u.type === 0) return o.salesman_id === u.user_id || o.user_id === u.user_id
+  if (u.type === 0) return o.salesman_id === u.user_id || o.user_id === u.user_id || teamMayView(state, o, u)
   return o.user_id === u.user_id
 }
 
@@ -178,8 +179,8 @@ function orderAnswer(o: OrderRec, shopOf?: number) {
       oldprices: yuan(t.goods),
       yunfei: yuan(t.postage),
       refund_amount: yuan(t.refund),
-      truePayMoney: yuan(t.goods + t.postage + (o.taxCents ?? 0) - t.refund),
-      realprices: yuan(t.goods + t.postage + (o.taxCents ?? 0)),
+      truePayMoney: yuan(t.goods + t.postage + (o.taxCents ?? 0) - (o.discountCents ?? 0) - t.refund),
+      realprices: yuan(t.goods + t.postage + (o.taxCents ?? 0) - (o.discountCents ?? 0)),
       genre: o.genre,
       order_number: o.order_number,
       zftype: o.zftype,
@@ -214,7 +215,7 @@ function detail(c: Ctx, kinds: OrderRec['kind'][]) {
   const u = bodyUser(c)
   if (!u) return jsonRefuse('请先登录')
   const o = orders(c.state).orders.find((x) => x.id === Number(c.fields.order_id) && kinds.includes(x.kind))
-  if (!o || !mayView(o, u, c.fields.login_type)) return jsonRefuse('订单不存在')
+  if (!o || !mayView(c.state, o, u, c.fields.login_type)) return jsonRefuse('订单不存在')
   const shop = u.type === 'shop_manager' ? u.merchant_id : undefined
   return jsonOk(orderAnswer(o, shop))
 }
@@ -239,7 +240,7 @@ json('order/orderInvoiceList', { required: ['order_id', 'user_id'] }, (c) => {
   const u = bodyUser(c)
   if (!u) return jsonRefuse('请先登录')
   const o = orders(c.state).orders.find((x) => x.id === Number(c.fields.order_id))
-  if (o && !mayView(o, u, undefined)) return jsonOk({ list: [] })
+  if (o && !mayView(c.state, o, u, undefined)) return jsonOk({ list: [] })
   const files = orders(c.state).invoices[Number(c.fields.order_id)] ?? []
   return jsonOk({ list: files.map((f) => ({ id: f.id, img: f.img.startsWith('/') ? c.origin + f.img : f.img })) })
 })

@@ -7,6 +7,7 @@ import { home } from '../data/home'
 import type { Goods } from '../data/goods'
 import type { DemoUser } from '../data/users'
 import { yuan } from '../data/orders'
+import { teamCustomers } from '../data/team'
 import {
   PRODUCT_LINES, PROFILES, REVIEW_STATUS_NAME, bookOf, customersOf, entryText, floorPrice, isFloorGoods, isLimitBuy, lineOf, lineViewOf, salesmen,
   type BookEntry, type CustomerRec, type LineNode,
@@ -102,7 +103,8 @@ json('salesman_customer/getSalesmanCustomer', { required: ['status', 'user_id', 
 json('salesman_customer/getMerchantList', { required: ['user_id', 'customer_id', 'login_type'] }, (c) => {
   const u = salesmanOf(c)
   if (!u) return jsonRefuse('请使用业务员账号登录')
-  const r = customersOf(c.state, u.user_id).find((x) => x.member_id === Number(c.fields.customer_id))
+  // The customer search covers the team's customers, so their shops are his to see too.
+  const r = teamCustomers(c.state, u).find((x) => x.member_id === Number(c.fields.customer_id))
   if (!r) return jsonRefuse('客户不存在')
   return jsonOk(r.shops)
 })
@@ -148,14 +150,15 @@ rest('GET', 'boss_category', { auth: true, optional: ['is_floor_price_goods'] },
   return { list: c.state.categories.filter((x) => x.pid === 0 && inUse.has(x.id)).map((x) => ({ id: x.id, name: x.name })) }
 })
 
-const SORTS: Record<string, (a: Goods, b: Goods) => number> = {
+export const SORTS: Record<string, (a: Goods, b: Goods) => number> = {
   default: (a, b) => b.ordid - a.ordid,
   sales: (a, b) => b.sales - a.sales || b.ordid - a.ordid,
   // Goods of a running activity first.
   activity: (a, b) => Number(b.type !== 0) - Number(a.type !== 0) || b.ordid - a.ordid,
 }
 
-function bossRow(g: Goods, floor: boolean) {
+/** A goods row of the salesman's lists: at floor price, or at his own price (the material list). */
+export function bossRow(g: Goods, floor: boolean) {
   const price = floor ? floorPrice(g) : g.price_salesman
   return {
     id: g.id,

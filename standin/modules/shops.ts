@@ -11,6 +11,7 @@ import type { State } from '../data/state'
 import type { DemoUser } from '../data/users'
 import { userInfo } from './account'
 import { unlockPasswordOf } from './unlock'
+import { salesmanDistributionOrders } from './customerOrders'
 
 const policy = (s: Shop) => ({ postage_free: s.postage_free, area_in: s.area_in, area_out: s.area_out, province_name: s.province_name })
 
@@ -97,13 +98,13 @@ function shopOrders(c: Ctx, u: DemoUser) {
   return ok({ list: all.slice((page - 1) * size, page * size).map((o) => distributionRow(c.state, o, shopId)) })
 }
 
-// The salesman's own two sets (his customers' and his team's orders) belong
-// with the salesman workspace; here only the shop manager's view is answered.
+// A shop manager asks with `userType`; a salesman's two sets (his customers'
+// and his team's orders) are answered by the salesman workspace's module.
 legacy('Salesman', 'distribution_order', { required: ['status', 'type', 'user_id', 'page', 'pagesize'], optional: ['userType', 'keyword'] }, (c) => {
   const u = bodyUser(c)
   if (!u) return refuse('请先登录')
   if (c.fields.userType === 'shop_manager') return isShopManager(u) ? shopOrders(c, u) : refuse('无权查看')
-  return refuse('无权查看')
+  return u.type === 0 ? salesmanDistributionOrders(c, u) : refuse('无权查看')
 })
 
 legacy('Salesman', 'my_Detail', { required: ['month', 'user_id', 'year', 'login_type'] }, (c) => {

@@ -117,3 +117,23 @@ test('two goods of two merchants to a paid order: quantity, ticks, another addre
   await openRoute(page, CART)
   await expect(topPage(page, CART)).toContainText('购物车还没有商品哦～')
 })
+
+test('the payment sheet closes by its control in its top-right corner', async ({ page }) => {
+  await restoreSession(page, '13800000001')
+  await openRoute(page, CART)
+  await topPage(page, CART).getByRole('button', { name: '结算' }).click()
+  await topPage(page, CONFIRM).getByRole('button', { name: '提交订单' }).click()
+  const sheet = page.locator('.pay-sheet')
+  await expect(sheet).toBeVisible()
+  // Inside the sheet, at its top right: both measured in one frame, as the sheet may still slide in.
+  const { box, mark } = await sheet.evaluate((el) => {
+    const r = (e: Element | null) => e!.getBoundingClientRect().toJSON() as DOMRect
+    return { box: r(el), mark: r(el.querySelector('.van-popup__close-icon')) }
+  })
+  expect(mark.x + mark.width).toBeLessThanOrEqual(box.x + box.width)
+  expect(mark.x).toBeGreaterThan(box.x + box.width - 60)
+  expect(mark.y).toBeGreaterThanOrEqual(box.y)
+  expect(mark.y).toBeLessThan(box.y + 40)
+  await sheet.locator('.van-popup__close-icon').click()
+  await expect(sheet).toBeHidden()
+})

@@ -55,5 +55,10 @@ test('the home feed: the next page\'s overlay blocks taps, and back from a goods
   await expect(topPage(page, DETAIL)).toBeVisible()
   await page.goBack()
   await expect(topPage(page, HOME)).toBeVisible()
-  await expect.poll(() => firstWholeRow(page)).toEqual(before)
+  // The same row, in its place: scroll offsets are whole pixels while rows are 145.5 px high,
+  // so a row may come back half a pixel off, which rounding can make one.
+  await expect.poll(async () => {
+    const after = await firstWholeRow(page)
+    return !!after && after.id === before!.id && Math.abs(after.top - before!.top) <= 1
+  }).toBe(true)
 })

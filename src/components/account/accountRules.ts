@@ -50,6 +50,11 @@ export function resetProblem(f: ResetForm): string | null {
   if (f.mobile.trim() === '') return '请输入手机号码'
   if (!isMobile(f.mobile)) return '请输入正确的手机号码'
   if (f.code.trim() === '') return '请输入验证码'
+  return passwordPairProblem(password, confirm)
+}
+
+/** A new password and its repeat, both trimmed: present, equal (tested first), then 6 to 18 long. */
+export function passwordPairProblem(password: string, confirm: string): string | null {
   if (password === '') return '请输入密码'
   if (confirm === '') return '请再次输入密码'
   if (confirm !== password) return '两次密码不一样'

@@ -4,9 +4,10 @@ import { ref, type Ref } from 'vue'
 import { hideLoading, navigateTo, onLoad, onShareAppMessage, onShow, pageUrl, shareToWeChat, showLoading, showModal, toast } from '@/platform'
 import { settings } from '@/config/settings'
 import { useUserStore } from '@/store'
-import { $H3, isOk, legacyRaw } from '@/services/client'
+import { $H3 } from '@/services/client'
 import { addToCart, type TimeLeft } from '@/services/goods/goodsRows'
 import { addToFloorPriceCart } from '@/services/salesman/customers'
+import { addToMaterialCart } from '@/services/salesman/materialGoods'
 import { askDeviceAccess, ACCESS_PURPOSES } from '@/services/upload'
 import { posterDescription, type PosterDescription } from '@/services/poster'
 import { isRecord } from '@/services/rows'
@@ -110,19 +111,9 @@ export function useGoodsDetail(drawer: Ref<{ posterShow: () => Promise<boolean> 
     void navigateTo(a.url)
   }
 
-  async function salesmanAdd(path: string, data: Record<string, unknown>) {
-    try {
-      const env = await legacyRaw(path, data)
-      toast(isOk(env) ? '添加购物车成功' : String(env.message ?? ''))
-    } catch {
-      // The client has shown an HTTP failure; no answer shows nothing.
-    }
-  }
-
   async function add() {
     const a = addAction(mode.value, userType, user.checkStatus, user.floorPriceCustomer)
     const num = currentBuyNum.value
-    const salesmanID = user.userInfo.user_id
     switch (a.kind) {
       case 'refuse':
         return toast(a.text)
@@ -131,7 +122,7 @@ export function useGoodsDetail(drawer: Ref<{ posterShow: () => Promise<boolean> 
       case 'floorPrice':
         return void addToFloorPriceCart(id.value, num)
       case 'material':
-        return salesmanAdd('m=App&c=car&a=itemAddCarByMaterialOfSalesman', { item_id: id.value, num, salesmanID })
+        return void addToMaterialCart(id.value, num)
       case 'buyer': {
         const added = await addToCart({ itemId: id.value, num })
         if (!added) return

@@ -12,8 +12,12 @@ export function useBuyerCentre() {
   const counters = reactive<Counters>(emptyCounters())
   const profile = computed(() => user.userAttr as Record<string, unknown>)
   let seq = 0
+  let applied = 0
 
-  /** Asks user_info; resolves when it has answered or failed. Only the newest request's answer is applied. */
+  /**
+   * Asks user_info; resolves when it has answered or failed. An answer is applied
+   * unless a later request's answer already was, so the newest request stands.
+   */
   async function refresh(): Promise<void> {
     const mine = ++seq
     let answer: unknown
@@ -24,7 +28,8 @@ export function useBuyerCentre() {
       return
     }
     const info = profileOf(answer)
-    if (mine !== seq || !info) return
+    if (mine < applied || !info) return
+    applied = mine
     user.setUserAttr(info)
     Object.assign(counters, countersOf(info))
   }

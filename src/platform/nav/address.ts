@@ -62,6 +62,14 @@ export const addressBar = {
   suppressNextPush(): void {
     skipPush = true
   },
+  cancelSuppress(): void {
+    skipPush = false
+  },
+  /** For tests: forgets the steps it expects back (a test browser may not report them). */
+  reset(): void {
+    expectedPops = 0
+    skipPush = false
+  },
   listen(handler: (route: string, queryString: string) => void): void {
     if (listening || !globalThis.addEventListener) return
     listening = true

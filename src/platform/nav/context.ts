@@ -12,9 +12,20 @@ export interface ShareContent {
   query?: string
 }
 
+/**
+ * Why a page shows: it was opened, a page above it closed, its tab was
+ * switched to, or the app came back from the background.
+ */
+export type ShowReason = 'open' | 'back' | 'tab' | 'foreground'
+
+export interface ShowEvent {
+  reason: ShowReason
+}
+
 export interface HookMap {
   load: (query: Record<string, string>) => void
-  show: () => void
+  // The event is always given by the stack; a hook may ignore it.
+  show: (e?: ShowEvent) => void
   hide: () => void
   unload: () => void
   reachBottom: () => void

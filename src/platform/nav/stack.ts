@@ -9,6 +9,7 @@ import { createContext, fire } from './context'
 import { loadPage } from './pages'
 import { resolveUrl, strictNavigation, UnknownRouteError, type ParsedUrl } from './url'
 import { addressBar } from './address'
+import { watchVisibility } from './visibility'
 import { takeAnchor } from './scrollAnchor'
 import PageHost from './PageHost.vue'
 import { nav, tabBadges, topEntry, type PageEntry } from './state'
@@ -100,7 +101,7 @@ async function loadAndShow(e: PageEntry): Promise<void> {
   if (!e.ctx.alive) return
   e.ctx.loaded = true
   fire(e.ctx, 'load', { ...e.ctx.query })
-  if (e.ctx.alive && topEntry.value === e) fire(e.ctx, 'show')
+  if (e.ctx.alive && topEntry.value === e) fire(e.ctx, 'show', { reason: 'open' })
 }
 
 function hide(e: PageEntry): void {
@@ -223,7 +224,7 @@ function openTab(url: string, withQuery: boolean): Promise<boolean> {
       if (!existing) await loadAndShow(target)
       else if (!alreadyTop) {
         await nextTick()
-        fire(target.ctx, 'show')
+        fire(target.ctx, 'show', { reason: 'tab' })
       }
       return true
     } catch (err) {
@@ -260,7 +261,7 @@ export function navigateBack(o: { delta?: number } = {}, fromBrowser = false): P
     const top = nav.stack[nav.stack.length - 1]
     if (!fromBrowser) addressBar.back(n, top, nav.stack.length)
     await nextTick()
-    fire(top.ctx, 'show')
+    fire(top.ctx, 'show', { reason: 'back' })
     return true
   })
 }
@@ -339,6 +340,24 @@ export function launchRoute(): string {
   return addressBar.current()?.route ?? entryRoute
 }
 
+let inBackground = false
+
+/** The app went to the background: the top page hides, as on a phone. */
+export function enterBackground(): void {
+  const top = topEntry.value
+  if (inBackground || !top) return
+  inBackground = true
+  hide(top)
+}
+
+/** The app came back: the top page shows again. */
+export function returnToForeground(): void {
+  const top = topEntry.value
+  if (!inBackground) return
+  inBackground = false
+  if (top?.ctx.alive) fire(top.ctx, 'show', { reason: 'foreground' })
+}
+
 /** Opens the first page: the address in the address bar, or the entry page, with the launch query. */
 export async function startNavigation(extraQuery: Record<string, string> = addressBar.launchQuery()): Promise<void> {
   const initial = addressBar.current()
@@ -349,6 +368,7 @@ export async function startNavigation(extraQuery: Record<string, string> = addre
   const ok = config?.tab ? await openTab(url, true) : config ? await reLaunch(url) : false
   if (!ok && target.route !== entryRoute) await switchTab('/' + entryRoute)
   addressBar.listen(onBrowserNavigation)
+  watchVisibility(enterBackground, returnToForeground)
 }
 
 /** The browser's back and forward buttons, or an address typed by hand. */
@@ -364,12 +384,18 @@ async function onBrowserNavigation(route: string, queryString: string): Promise<
   }
   const config = findRoute(route)
   const url = '/' + route + (queryString ? '?' + queryString : '')
-  if (!config) return
-  if (config.tab) await switchTab(url)
-  else {
+  let opened = false
+  if (config?.tab) opened = await switchTab(url)
+  else if (config) {
     addressBar.suppressNextPush()
-    await navigateTo(url)
+    opened = await navigateTo(url)
   }
+  if (opened) return
+  // An address the app cannot open: the address bar shows the page still shown,
+  // and the next page is pushed again, so back returns in one step.
+  addressBar.cancelSuppress()
+  const shown = topEntry.value
+  if (shown) addressBar.replace(shown, nav.stack.length)
 }
 
 /** For tests: closes every page. */
@@ -379,5 +405,7 @@ export function resetNavigation(): void {
   nav.tabs = []
   for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
   queue = Promise.resolve()
+  addressBar.reset()
+  inBackground = false
   epoch++
 }

@@ -85,3 +85,6 @@ export const refundBand = (status: unknown): { title: string; line: string } | n
 
 /** An empty, zero or missing amount shows 0. */
 export const amountOr0 = (v: unknown): string => (v === undefined || v === null || v === '' || Number(v) === 0 ? '0' : String(v))
+
+/** An empty or missing amount shows 0; any other shows as the service sent it ("0.00" stays "0.00"). */
+export const amountOrMissing0 = (v: unknown): string => (v === undefined || v === null || v === '' ? '0' : String(v))

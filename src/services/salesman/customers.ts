@@ -5,6 +5,8 @@ import { toast } from '@/platform'
 import { useUserStore } from '@/store'
 import type { FloorPriceCustomer } from '@/store/modules/user'
 import { $H2, isOk, legacyRaw } from '@/services/client'
+import { legacyPage, type PageAnswer } from '@/services/paging'
+import { records } from '@/services/rows'
 
 /** A customer company as a salesman sees it. */
 export interface SalesmanCustomer {
@@ -54,4 +56,17 @@ export async function fetchBoundShops(memberId: unknown): Promise<BoundShopNode[
   const user = useUserStore()
   const data = await $H2.post<unknown>('salesman_customer/getMerchantList', { user_id: user.userInfo.user_id, customer_id: memberId, login_type: user.userInfo.type })
   return Array.isArray(data) ? data.filter((n): n is BoundShopNode => !!n && typeof n === 'object') : []
+}
+
+/** One page of the salesman's customers under a filter, searched by company name. */
+export async function fetchCustomerPage(status: number, page: number, companyName: string): Promise<PageAnswer<SalesmanCustomer>> {
+  const user = useUserStore()
+  const data = await $H2.post<{ member_info?: unknown } | null>('salesman_customer/getSalesmanCustomer', {
+    status,
+    user_id: user.userInfo.user_id,
+    ...legacyPage(page),
+    company_name: companyName,
+    login_type: user.userInfo.type,
+  })
+  return { rows: records<SalesmanCustomer>(data?.member_info) }
 }

@@ -59,7 +59,10 @@ export function prepareOrderRows(list: unknown): SalesmanOrderItem[] {
     .map((r) => ({ ...r, order_id: r.order_id as number | string, salesman_list: Array.isArray(r.salesman_list) ? r.salesman_list.map(String).join(',') : String(r.salesman_list ?? '') }))
 }
 
-export async function fetchFloorOrders(orderStatus: number, page: number, keywords: string): Promise<PageAnswer<SalesmanOrderItem>> {
-  const res = await $H3.get<{ list?: unknown; pager?: { total_rows?: number | string } }>('order/salesman', { order_status: orderStatus, ...restOffsetPage(page), keywords }, { token: true })
+/** A page of the floor-price orders, or of the salesman's own material orders. */
+export async function fetchSalesmanOrders(orderStatus: number, page: number, keywords: string, material = false): Promise<PageAnswer<SalesmanOrderItem>> {
+  const data: Record<string, unknown> = { order_status: orderStatus, ...restOffsetPage(page), keywords }
+  if (material) data.is_material = 1
+  const res = await $H3.get<{ list?: unknown; pager?: { total_rows?: number | string } }>('order/salesman', data, { token: true })
   return { rows: Array.isArray(res?.list) ? prepareOrderRows(res.list) : null, total: res?.pager?.total_rows }
 }

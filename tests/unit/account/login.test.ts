@@ -89,6 +89,20 @@ describe('sign-in page', () => {
     expect(user.checkStatus).toBe(0)
   })
 
+  it('a second tap on "登录" while the sign-in is out sends nothing', async () => {
+    standin.answer(LOGIN, { delay: 200, times: 1 })
+    await openLogin()
+    await type('input[name=phone]', '13800000001')
+    await type('input[name=password]', '123456')
+    el('.login__box').click()
+    await settle(1)
+    el('.login__btn').click()
+    el('.login__btn').click()
+    await vi.waitFor(() => expect(topEntry.value?.route).toBe('pages/index/index'), { timeout: 10_000 })
+    expect(standin.callsTo(LOGIN)).toHaveLength(1)
+    expect(toastTitles().filter((t) => t === '登录成功')).toHaveLength(1)
+  })
+
   it('a wrong password shows the server message and changes nothing', async () => {
     await openLogin()
     await signIn('13800000001', 'wrong1')
@@ -98,9 +112,10 @@ describe('sign-in page', () => {
     expect(el<HTMLInputElement>('input[name=phone]').value).toBe('13800000001')
   })
 
-  it('the internal mode signs a salesman in by employee number and asks no account check', async () => {
+  // A phone's numeric keyboard types the employee number's digits only.
+  it.each(['KS1001', '1001'])('the internal mode signs a salesman in by employee number %s and asks no account check', async (number) => {
     await openLogin()
-    await signIn('KS1001', '123456', { internal: true })
+    await signIn(number, '123456', { internal: true })
     expect(standin.callsTo(LOGIN)[0].fields.type).toBe('2')
     expect(useUserStore().userInfo).toMatchObject({ user_id: 2001, type: 2 })
     expect(standin.callsTo(CHECK)).toHaveLength(0)

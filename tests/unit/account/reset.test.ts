@@ -115,7 +115,7 @@ describe('password reset pages', () => {
   it.each([
     ['buyer', '/pages/my/forget-password', '13800000001', '1'],
     ['salesman', '/pages/my/forget-password-salesman', '13900000001', '2'],
-  ])('the %s resets with the code sent, and the new password signs in', async (_n, route, mobile, type) => {
+  ])('the %s resets with the code sent, once however often "确定" is tapped, and the new password signs in', async (_n, route, mobile, type) => {
     mountFrame()
     await reLaunch(route)
     await settle()
@@ -127,10 +127,13 @@ describe('password reset pages', () => {
     await fill('code', code)
     await fill('password', 'newpass1')
     await fill('confirm_password', 'newpass1')
+    standin.answer(RESET, { delay: 200, times: 1 })
+    el('.reset__btn').click()
     el('.reset__btn').click()
     await vi.waitFor(() => expect(topEntry.value?.route).toBe('pages/my/login'), { timeout: 10_000 })
-    expect(standin.callsTo(RESET)[0].fields).toEqual({ password: 'newpass1', confirm_password: 'newpass1', mobile, code, type })
+    expect(standin.callsTo(RESET).map((c) => c.fields)).toEqual([{ password: 'newpass1', confirm_password: 'newpass1', mobile, code, type }])
     expect(toastTitles()).toContain('修改成功')
+    expect(toastTitles()).not.toContain('验证码错误')
     expect(standin.state.users.find((u) => u.mobile === mobile)!.password).toBe('newpass1')
   })
 

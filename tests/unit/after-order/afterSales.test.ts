@@ -35,6 +35,23 @@ describe('after-sales contacts', () => {
     expect(frameEl().querySelector('[data-pdf-progress]')?.textContent).toContain('100%')
   })
 
+  it('keeps its label while a download runs, and a second tap then starts none', async () => {
+    let release = () => {}
+    let opened = 0
+    setDocumentService({ save: (p) => Promise.resolve(p), open: () => (opened++, new Promise<void>((r) => (release = r))) })
+    await openPage('/pages/my/apply-after-sales')
+    byText('医药公司首营资料下载').click()
+    await settle()
+    expect(opened).toBe(1)
+    expect(byText('医药公司首营资料下载')).toBeDefined()
+    byText('医药公司首营资料下载').click()
+    await settle()
+    expect(opened).toBe(1)
+    release()
+    await settle()
+    expect(toastTitles()).toContain('下载完成啦！')
+  })
+
   it('an answer without contacts dials nothing and downloads nothing', async () => {
     const dialled: string[] = []
     setPhoneDialer((n) => dialled.push(n))

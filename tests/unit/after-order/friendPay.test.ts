@@ -84,4 +84,11 @@ describe('pay by a friend', () => {
     expect(text()).toContain('合计： ￥0')
     expect(text()).toContain('发票类型：暂无')
   })
+
+  it('amounts show as the service sent them, zeros with their decimals', async () => {
+    const order = { status: 1, cancel_order_time: 0, oldprices: '100.00', yunfei: '0.00', youhui: '0.00', red_packet: 0, voucher_discounts_price: '', realprices: '100.00', earnprice: '0.00' }
+    standin.answer('legacy:OrderDaifu/order_detail', { body: { code: 200, message: '', data: { order } } })
+    await openPage(DAIFU, null)
+    for (const shown of ['商品合计：￥100.00', '配送费：￥0.00', '优惠抵扣：￥0.00', '红包抵扣：￥0', '代金券优惠：￥0', '合计： ￥100.00', '本单共计可赚:￥0.00']) expect(text()).toContain(shown)
+  })
 })

@@ -78,4 +78,17 @@ describe('NumberBox', () => {
     await w.setProps({ value: 4 })
     expect((w.find('input').element as HTMLInputElement).value).toBe('4')
   })
+
+  it.each([
+    // [value, min, max, step, minus looks off, plus looks off]
+    [5, 5, 17, 5, true, false],
+    [10, 5, 17, 5, false, false],
+    [15, 5, 17, 5, false, true],
+    [5, 5, 3, 5, true, true], // stock below the minimum order
+  ])('value %i within %i..%i step %i: minus off %s, plus off %s', (value, min, max, step, minusOff, plusOff) => {
+    const w = mount(NumberBox, { props: { value, min, max, step } })
+    const [minus, plus] = w.findAll('button')
+    expect([minus.classes('number-box__btn--off'), plus.classes('number-box__btn--off')]).toEqual([minusOff, plusOff])
+    expect([minus.attributes('aria-disabled'), plus.attributes('aria-disabled')]).toEqual([String(minusOff), String(plusOff)])
+  })
 })

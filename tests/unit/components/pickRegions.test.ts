@@ -123,10 +123,9 @@ describe('pickRegions over the stand-in tree', () => {
   })
 
   it('applies a default set before the tree arrived, and a changed default; the same names again change nothing', async () => {
-    standin.answer('json:area/getAllAreaToFront', { delay: 30, body: { data: { list: [...TREE] }, msg: 'success' } })
+    standin.answer('json:area/getAllAreaToFront', { body: { data: { list: [...TREE] }, msg: 'success' } })
+    // The default is there from the start; the tree arrives later, whatever the machine's speed.
     const w = mountPicker({ defaultRegion: ['广东省', '广州市', '天河区'] })
-    await settle()
-    await new Promise((r) => setTimeout(r, 40))
     await settle()
     await confirm(w)
     await w.setProps({ defaultRegion: ['浙江省', '宁波市', '海曙区'] })

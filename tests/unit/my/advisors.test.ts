@@ -72,6 +72,9 @@ describe('advisors page', () => {
     await tap(one('.advisors__clear'))
     expect(standin.callsTo(LIST).at(-1)!.json).toMatchObject({ name: '', page: 1 })
     expect(cards()).toHaveLength(10)
+    // The clear icon stands at the box's end even when the box is empty.
+    await tap(one('.advisors__clear'))
+    expect(standin.callsTo(LIST)).toHaveLength(4)
   })
 
   it('only the newest search\'s answer is applied', async () => {

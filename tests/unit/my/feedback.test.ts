@@ -151,6 +151,20 @@ describe('feedback page', () => {
     expect(uiRecord.modals.at(-1)).toMatchObject({ content: '没有开启权限', confirmText: '设置' })
   })
 
+  it.each([
+    ['a list', ['https://x/a.png', 'https://x/b.png']],
+    ['a text joined by ","', 'https://x/a.png,https://x/b.png'],
+  ])('a feedback whose pictures come as %s shows both; without reply it reads "暂未回复"', async (_kind, images) => {
+    standin.answer('legacy:Setting/opinion_list', { body: { code: 200, message: '', data: { list: [{ add_time: '2026-01-02 09:05', content: '<b>&"x"</b>', images }, null, { content: '无图' }] } } })
+    await openPage('/pages/my/feedback-list')
+    const cards = all('.fb-card')
+    expect(cards).toHaveLength(2)
+    expect([...cards[0].querySelectorAll<HTMLImageElement>('.fb-card__pic')].map((i) => i.getAttribute('src'))).toEqual(['https://x/a.png', 'https://x/b.png'])
+    expect(cards[0].textContent).toContain('内容：<b>&"x"</b>')
+    expect(cards[0].textContent).toContain('管理员:暂未回复')
+    expect(cards[1].querySelectorAll('.fb-card__pic')).toHaveLength(0)
+  })
+
   it('the title-bar button opens the list of earlier feedback with the replies', async () => {
     await openFeedback()
     await tap(one('.k-bar__btn'))

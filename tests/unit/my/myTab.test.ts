@@ -84,7 +84,8 @@ describe('my tab, buyer layout', () => {
     ['an answer without info', { body: { code: 200, message: 'ok', data: {} } }],
     ['counters as text', { body: { code: 200, message: 'ok', data: { info: { company_name: '<b>A&B "诊所"</b>', wait_pay_count: '120', wait_fahuo_count: 'many' } } } }],
   ])('%s still draws the buyer layout with what is known', async (_name, canned) => {
-    standin.answer(USER_INFO, { ...canned, times: 1 })
+    // The first display asks twice, on load and on show.
+    standin.answer(USER_INFO, { ...canned, times: 2 })
     await openMy('13800000001')
     expect(frameEl().querySelector('.buyer-head')).not.toBeNull()
     expect(frameEl().querySelectorAll('.entry-grid__item')).toHaveLength(10)
@@ -96,8 +97,19 @@ describe('my tab, buyer layout', () => {
     }
   })
 
+  it('the first display asks user_info on load behind the overlay and on show without; the newer request stands', async () => {
+    standin.answer(USER_INFO, { delay: 600, body: { code: 200, message: 'ok', data: { info: { company_name: '旧的', wait_pay_count: 7 } } }, times: 1 })
+    await openMy('13800000001')
+    await new Promise((r) => setTimeout(r, 700))
+    await settle()
+    expect(standin.callsTo(USER_INFO)).toHaveLength(2)
+    expect(uiRecord.loading).toEqual(['加载中...'])
+    expect(frameEl().querySelector('.buyer-head__name')!.textContent).toBe('康宁诊所')
+    expect(badges().wait_pay_count).toBe('3')
+  })
+
   it('after a failed first user_info the next show fills the layout', async () => {
-    standin.answer(USER_INFO, { status: 500, body: { code: 500, message: '服务繁忙' }, times: 1 })
+    standin.answer(USER_INFO, { status: 500, body: { code: 500, message: '服务繁忙' }, times: 2 })
     await openMy('13800000001')
     expect(frameEl().querySelector('.buyer-head__name')!.textContent).toBe('')
     setPageOverride('pages/my/my-setting', stub('settings'))

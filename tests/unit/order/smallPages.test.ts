@@ -31,6 +31,24 @@ describe('invoice e-mail page', () => {
     expect(nav.stack.at(-1)?.route).toBe('pages/qualification/address-list')
   })
 
+  it('with storage full it says the e-mail was not saved and stays', async () => {
+    await open('/subActive/order/invoice-select')
+    const input = frameEl().querySelector<HTMLInputElement>('input')!
+    input.value = 'caiwu@kangning.example'
+    input.dispatchEvent(new Event('input'))
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    try {
+      await tapButton('保存修改')
+    } finally {
+      full.mockRestore()
+    }
+    expect(uiRecord.toasts.map((t) => t.title)).toContain('邮箱未能保存，请清理手机存储空间后重试')
+    expect(nav.stack.at(-1)?.route).toBe('subActive/order/invoice-select')
+    expect(localStorage.getItem('email')).toBeNull()
+  })
+
   it('leaving without saving keeps the stored e-mail', async () => {
     localStorage.setItem('email', 'keep@example.com')
     await open('/subActive/order/invoice-select')

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { installHarness, mountFrame, settle, nav, navigateTo, reLaunch, switchTab, setPageOverride, frameText } from '../../harness'
-import { navigateBack, redirectTo, getCurrentPages } from '@/platform/nav/stack'
+import { navigateBack, redirectTo, getCurrentPages, startNavigation, enterBackground, returnToForeground } from '@/platform/nav/stack'
 import { pageUrl, UnknownRouteError } from '@/platform/nav/url'
+import { hasPage } from '@/platform/nav/pages'
+import { routes } from '@/config/routes'
 import { onHide, onLoad, onShow, onUnload } from '@/platform/nav/context'
 
 installHarness()
@@ -13,7 +15,7 @@ function probe(name: string) {
   return defineComponent({
     setup() {
       onLoad((q) => log.push(`${name}.load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
-      onShow(() => log.push(`${name}.show`))
+      onShow((e) => log.push(`${name}.show` + (e?.reason === 'open' ? '' : `(${e?.reason})`)))
       onHide(() => log.push(`${name}.hide`))
       onUnload(() => log.push(`${name}.unload`))
       return () => h('div', { class: 'probe' }, name)
@@ -55,13 +57,13 @@ describe('page stack', () => {
     {
       name: 'back unloads the top and shows the page below again',
       run: async () => { await navigateTo('/' + A); await navigateTo('/' + B); await navigateBack() },
-      hooks: ['H.hide', 'A.load', 'A.show', 'A.hide', 'B.load', 'B.show', 'B.unload', 'A.show'],
+      hooks: ['H.hide', 'A.load', 'A.show', 'A.hide', 'B.load', 'B.show', 'B.unload', 'A.show(back)'],
       stack: [HOME, A],
     },
     {
       name: 'back past the first page stops at the first page',
       run: async () => { await navigateTo('/' + A); await navigateTo('/' + B); await navigateBack({ delta: 9 }) },
-      hooks: ['H.hide', 'A.load', 'A.show', 'A.hide', 'B.load', 'B.show', 'B.unload', 'A.unload', 'H.show'],
+      hooks: ['H.hide', 'A.load', 'A.show', 'A.hide', 'B.load', 'B.show', 'B.unload', 'A.unload', 'H.show(back)'],
       stack: [HOME],
     },
     {
@@ -79,7 +81,7 @@ describe('page stack', () => {
     {
       name: 'switch tab hides the current tab and shows the other; a visited tab is shown, not loaded again',
       run: async () => { await switchTab('/' + MENU); await switchTab('/' + HOME) },
-      hooks: ['H.hide', 'M.load', 'M.show', 'M.hide', 'H.show'],
+      hooks: ['H.hide', 'M.load', 'M.show', 'M.hide', 'H.show(tab)'],
       stack: [HOME],
     },
     {
@@ -87,6 +89,12 @@ describe('page stack', () => {
       run: async () => { await navigateTo('/' + A); await switchTab('/' + MENU) },
       hooks: ['H.hide', 'A.load', 'A.show', 'A.unload', 'M.load', 'M.show'],
       stack: [MENU],
+    },
+    {
+      name: 'the app going to the background hides the top page once; coming back shows it',
+      run: async () => { await navigateTo('/' + A); enterBackground(); enterBackground(); returnToForeground(); returnToForeground() },
+      hooks: ['H.hide', 'A.load', 'A.show', 'A.hide', 'A.show(foreground)'],
+      stack: [HOME, A],
     },
   ])('$name', async ({ run, hooks, stack }) => {
     await setup()
@@ -128,5 +136,44 @@ describe('page stack', () => {
   it('builds addresses from a route and its query, each value encoded once', () => {
     expect(pageUrl('/pages/my/about-us', { title: 'A&B #1', id: 140, skip: undefined })).toBe('/pages/my/about-us?title=A%26B%20%231&id=140')
     expect(pageUrl('pages/cart/index')).toBe('/pages/cart/index')
+  })
+})
+
+describe('the address bar and addresses typed by hand', () => {
+  const typed = async (hash: string) => {
+    history.pushState(null, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settle()
+  }
+
+  // A route of the table whose page no issue has built yet, if any is left.
+  const unbuilt = routes.find((r) => !r.tab && !hasPage(r.path))?.path
+  it.each([
+    ['a route outside the route table', '#/pages/nowhere/page?x=1', false],
+    ...(unbuilt ? [['a route whose page is not built', `#/${unbuilt}?id=12`, true] as [string, string, boolean]] : []),
+  ])('%s puts the address bar back on the page shown; the next page is pushed', async (_what, hash, logged) => {
+    const errors: unknown[] = []
+    const spy = vi.spyOn(console, 'error').mockImplementation((...a) => void errors.push(a))
+    history.replaceState(null, '', '/')
+    for (const [route, name] of [[A, 'A'], [B, 'B'], [HOME, 'H']] as const) setPageOverride(route, probe(name))
+    mountFrame()
+    await startNavigation({})
+    await navigateTo('/' + A + '?title=x')
+    await settle()
+    const depth = history.length
+
+    await typed(hash)
+    expect(location.hash).toBe('#/' + A + '?title=x')
+    expect(routesOf()).toEqual([HOME, A])
+    expect(errors.length > 0).toBe(logged)
+
+    await navigateTo('/' + B)
+    await settle()
+    expect(location.hash).toBe('#/' + B)
+    // Pushed, not put in place of the entry the typed address made.
+    expect(history.length).toBe(depth + 2)
+    expect((history.state as { kd?: number }).kd).toBe(3)
+    spy.mockRestore()
+    history.replaceState(null, '', '/')
   })
 })

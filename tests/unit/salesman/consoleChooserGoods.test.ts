@@ -54,8 +54,8 @@ describe('the floor-price console', () => {
 
 describe('the customer chooser', () => {
   const CUSTOMERS = 'json:salesman_customer/getSalesmanCustomer'
-  const cards = () => inTop('.customer-card').filter((c) => (c.closest('.chooser__list') as HTMLElement).style.display !== 'none')
-  const tab = (name: string) => inTop<HTMLButtonElement>('.chooser__tab').find((b) => b.textContent?.trim() === name)!
+  const cards = () => inTop('.customer-card').filter((c) => (c.closest('.tabbed-cards__list') as HTMLElement).style.display !== 'none')
+  const tab = (name: string) => inTop<HTMLButtonElement>('.status-tabs__tab').find((b) => b.textContent?.trim() === name)!
 
   async function openChooser(pre = 'order') {
     signInSalesman(undefined, null)
@@ -101,14 +101,14 @@ describe('the customer chooser', () => {
 
   it('search: an empty text asks nothing; a word restarts the tab; the clear icon shows the unfiltered first page', async () => {
     await openChooser()
-    await tap(buttonOf('立即查找', inTop('.chooser__head')[0]))
+    await tap(buttonOf('立即查找', inTop('.tabbed-cards__head')[0]))
     expect(toastTitles()).toContain('请输入关键词后重试')
     expect(standin.callsTo(CUSTOMERS)).toHaveLength(1)
-    await type(inTop<HTMLInputElement>('.chooser__field input')[0], '药房')
-    await tap(buttonOf('立即查找', inTop('.chooser__head')[0]))
+    await type(inTop<HTMLInputElement>('.search-bar input')[0], '药房')
+    await tap(buttonOf('立即查找', inTop('.tabbed-cards__head')[0]))
     expect(standin.callsTo(CUSTOMERS).at(-1)!.json).toMatchObject({ company_name: '药房', page: 1 })
     expect(cards().every((c) => c.textContent?.includes('药房'))).toBe(true)
-    await tap(inTop('.chooser__clear')[0])
+    await tap(inTop('.search-bar__clear')[0])
     expect(standin.callsTo(CUSTOMERS).at(-1)!.json).toMatchObject({ company_name: '', page: 1 })
     expect(cards()).toHaveLength(10)
   })

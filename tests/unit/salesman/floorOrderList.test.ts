@@ -34,11 +34,11 @@ describe('order rows', () => {
   })
 })
 
-const rows = (tab = 0) => inTop(`.floor-orders__rows[data-tab="${tab}"] .order-row`)
+const rows = (tab = 0) => inTop(`.salesman-orders__rows[data-tab="${tab}"] .order-row`)
 const row = (id: number) => inTop(`.order-row[data-order-id="${id}"]`)[0]
 const tabTitle = (name: string) => inTop('.van-tab').find((t) => t.textContent?.includes(name))!
 /** The tab's own scroll area reaches its bottom. */
-const bottom = (tab = 0) => reachBottom(inTop(`.floor-orders__rows[data-tab="${tab}"]`)[0].closest('.scroll-area'))
+const bottom = (tab = 0) => reachBottom(inTop(`.salesman-orders__rows[data-tab="${tab}"]`)[0].closest('.scroll-area'))
 
 async function openList() {
   signInSalesman()
@@ -81,7 +81,7 @@ describe('the floor-price order list', () => {
     await bottom(2)
     expect(rows(2)).toHaveLength(23)
     expect(standin.callsTo(ORDERS).filter((c) => c.fields.order_status === '2').map((c) => c.fields.page_offset)).toEqual(['0', '10', '10', '20'])
-    expect(inTop('.floor-orders__rows[data-tab="2"] + *')[0]?.textContent).toContain('没有更多了')
+    expect(inTop('.salesman-orders__rows[data-tab="2"] + *')[0]?.textContent).toContain('没有更多了')
   })
 
   it('a tab whose first page is empty shows "还没有记录哦~"; a loaded tab is not asked again', async () => {
@@ -92,7 +92,7 @@ describe('the floor-price order list', () => {
     expect(standin.callsTo(ORDERS).map((c) => c.fields.order_status)).toEqual(['-1', '4'])
     standin.answer(ORDERS, { body: { list: [], pager: { total_rows: 0 } } })
     await tap(tabTitle('待收货'))
-    expect(inTop('.floor-orders__rows[data-tab="3"]')[0].parentElement!.textContent).toContain('还没有记录哦~')
+    expect(inTop('.salesman-orders__rows[data-tab="3"]')[0].parentElement!.textContent).toContain('还没有记录哦~')
   })
 
   it('"搜索" restarts the tab in view with the keywords from page 1', async () => {
@@ -101,7 +101,7 @@ describe('the floor-price order list', () => {
     await bottom()
     await bottom()
     expect(rows()).toHaveLength(30)
-    await type(inTop<HTMLInputElement>('.floor-orders__search input')[0], '济民')
+    await type(inTop<HTMLInputElement>('.salesman-orders__search input')[0], '济民')
     await tap(buttonOf('搜索'))
     expect(standin.callsTo(ORDERS).at(-1)!.fields).toMatchObject({ order_status: '-1', page_offset: '0', keywords: '济民' })
     expect(rows().map((r) => r.textContent?.includes('济民'))).toEqual([true])
