@@ -69,6 +69,8 @@ export interface PagedListOptions<T> {
   loading?: Ref<boolean>
   /** Show "加载中..." at every request, page 1 included. */
   statusOnEveryRequest?: boolean
+  /** An answer without a list ends the paging but leaves the rows shown, page 1 included (the activity lists). */
+  keepRowsWithoutList?: boolean
 }
 
 export interface PagedList<T> {
@@ -119,7 +121,7 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     if (answer?.total !== undefined) state.pageCount = Number(answer.total) || 0
     if (first) {
       state.firstLoad = true
-      state.list = rows
+      if (!(o.keepRowsWithoutList && !Array.isArray(answer?.rows))) state.list = rows
     } else if (rows.length) {
       // Appended in place: a copy of the whole list per page would cost more at every page.
       state.list.push(...rows)

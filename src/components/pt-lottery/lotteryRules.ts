@@ -57,10 +57,16 @@ export function prizeRecordStatus(status: unknown): string {
   return PRIZE_RECORD_STATUS[Number(status)] ?? ''
 }
 
-/** A picture address that starts with the asset host written twice keeps one copy of it. */
+/**
+ * A picture address that starts with the asset host written twice keeps one
+ * copy of it, whether the host is set with or without its closing "/".
+ */
 export function cutDoubledAsset(url: unknown, host: string): string {
   const u = typeof url === 'string' ? url : ''
   if (!host) return u
   const h = host.replace(/\/+$/, '')
-  return u.startsWith(h + h) ? u.slice(h.length) : u
+  for (const once of [h + '/', h]) {
+    if (u.startsWith(once + once)) return u.slice(once.length)
+  }
+  return u
 }

@@ -20,9 +20,14 @@ export const errorUrl = (orderID: string | number, totalPrice: string | number, 
   pageUrl(merged ? 'subTwo/order/app-pay-error-merge' : 'subTwo/order/app-pay-error', { orderID, totalPrice })
 
 
-/** The five values, passed through as the services made them; null when any is missing. */
-export function payParams(v: unknown): WechatPayParams | null {
-  if (!isRecord(v)) return null
+/**
+ * The five values, passed through as the services made them; null when any is
+ * missing. `signType` is for answers that carry the other four alone (the
+ * legacy payments, signed "MD5").
+ */
+export function payParams(answer: unknown, signType?: string): WechatPayParams | null {
+  if (!isRecord(answer)) return null
+  const v = signType === undefined ? answer : { ...answer, signType }
   const keys = ['timeStamp', 'package', 'nonceStr', 'signType', 'paySign'] as const
   if (keys.some((k) => v[k] === undefined || v[k] === null || v[k] === '')) return null
   return { timeStamp: String(v.timeStamp), package: String(v.package), nonceStr: String(v.nonceStr), signType: String(v.signType), paySign: String(v.paySign) }

@@ -1,19 +1,10 @@
 // Buying a coupon pack: the pack order, then WeChat's login code, the
 // payment parameters and WeChat's payment request. Success leads to the
 // user's coupons, a failed or cancelled payment to the failure page.
-import { miniProgram, redirectTo, showModal, toast, pageUrl, type WechatPayParams } from '@/platform'
+import { miniProgram, redirectTo, showModal, toast, pageUrl } from '@/platform'
 import { isOk, legacyRaw } from '@/services/client'
+import { payParams } from '@/services/order/miniPay'
 import { useUserStore } from '@/store'
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
-/** The payment request's values from the answer's `info`, signed "MD5"; null when any is missing. */
-export function packPayParams(info: unknown): WechatPayParams | null {
-  const i = (info && typeof info === 'object' ? info : {}) as Record<string, unknown>
-  const p = { timeStamp: text(i.timeStamp), nonceStr: text(i.nonceStr), package: text(i.package), paySign: text(i.paySign) }
-  if (Object.values(p).some((v) => v === '')) return null
-  return { ...p, signType: 'MD5' }
-}
 
 /** Creates the pack order; its id, or null when the service refused (its message shown) or did not answer. */
 export async function createPackOrder(typeID: number): Promise<unknown> {
@@ -51,7 +42,7 @@ export async function payMP(orderId: unknown): Promise<void> {
     toast(String(env.message ?? '支付失败'))
     return
   }
-  const params = packPayParams(env.data?.info)
+  const params = payParams(env.data?.info, 'MD5')
   if (!params) {
     toast('支付失败')
     return

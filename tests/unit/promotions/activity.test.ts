@@ -48,7 +48,7 @@ describe('flash sale', () => {
     expect(text()).toContain('仅剩70件')
   })
 
-  it('text counts, an empty picture and a null list on page 2 lose nothing', async () => {
+  it('text counts, an empty picture and a null list (on page 2 or on page 1 of a new show) lose nothing', async () => {
     const rows = Array.from({ length: 10 }, (_, i) => row({ id: i + 1, img: '', buy_number: '0', act_number: '0' }))
     await open('/subActive/active/miaosha-list', undefined, () => standin.answer(GENERAL, { body: { list: rows }, times: 1 }))
     expect(all('.activity-card')).toHaveLength(10)
@@ -56,6 +56,13 @@ describe('flash sale', () => {
     standin.answer(GENERAL, { body: { list: null }, times: 1 })
     topEl().querySelector('.scroll-area')!.dispatchEvent(new Event('scroll'))
     await settle()
+    expect(all('.activity-card')).toHaveLength(10)
+    expect(text()).toContain('没有更多了')
+    // Shown again, a page 1 without a list ends the paging and still keeps the rows.
+    standin.answer(GENERAL, { body: { list: null }, times: 1 })
+    nav.stack.at(-1)!.ctx.hooks.show.forEach((f) => f())
+    await settle()
+    expect(standin.callsTo(GENERAL).at(-1)!.fields.page_num).toBe('1')
     expect(all('.activity-card')).toHaveLength(10)
     expect(text()).toContain('没有更多了')
   })

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installHarness, modalAnswers, nav, settle, standin, toastTitles, uiRecord } from '../../harness'
 import { NO_MINI_PROGRAM, setMiniProgram, standinMiniProgram } from '@/platform'
+import { payParams } from '@/services/order/miniPay'
 import { couponState } from '../../../standin/data/coupons'
 import { open } from './helpers'
 
@@ -71,5 +72,19 @@ describe('coupon packs', () => {
     await buy(0)
     expect(toastTitles().at(-1)).toBe('订单已失效')
     expect(nav.stack.at(-1)?.route).toBe('subActive/active/economical-coupon-list')
+  })
+})
+
+describe('payment parameters', () => {
+  const info = { timeStamp: 1766000000, nonceStr: 'n1', package: 'prepay_id=wx1', paySign: 'S1' }
+  it.each([
+    ['the four values of a legacy answer, signed "MD5"', info, 'MD5', { timeStamp: '1766000000', nonceStr: 'n1', package: 'prepay_id=wx1', paySign: 'S1', signType: 'MD5' }],
+    ['a signType of the answer gives way to the one named', { ...info, signType: 'RSA' }, 'MD5', { timeStamp: '1766000000', nonceStr: 'n1', package: 'prepay_id=wx1', paySign: 'S1', signType: 'MD5' }],
+    ['the five of a JSON answer as they came', { ...info, signType: 'RSA' }, undefined, { timeStamp: '1766000000', nonceStr: 'n1', package: 'prepay_id=wx1', paySign: 'S1', signType: 'RSA' }],
+    ['an answer without its sign', { ...info, paySign: '' }, 'MD5', null],
+    ['five values wanted, four given', info, undefined, null],
+    ['no info at all', null, 'MD5', null],
+  ])('%s', (_, answer, signType, out) => {
+    expect(payParams(answer, signType)).toEqual(out)
   })
 })

@@ -13,6 +13,7 @@ describe('points mall', () => {
   it('shows the balance, goods and offers; an exchange lowers the balance, adds a coupon and a ledger line', async () => {
     await open('/subActive/integral/integral-shopping')
     expect(el('.mall__balance')?.textContent).toBe('2000')
+    expect(el('.mall__points-entry')?.textContent).toBe('积分2000')
     expect(all('.mall__card')).toHaveLength(6)
     // A goods item without intro shows no intro line.
     expect(all('.mall__card').find((c) => c.textContent?.includes('维生素C片'))!.querySelector('.mall__intro')).toBeNull()

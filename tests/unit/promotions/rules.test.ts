@@ -52,6 +52,9 @@ describe('prize wheel', () => {
     ['/assets/assets/prize/4.svg', '/assets', '/assets/prize/4.svg'],
     ['https://cdn.example.com/ahttps://cdn.example.com/a/p.png', 'https://cdn.example.com/a', 'https://cdn.example.com/a/p.png'],
     ['https://cdn.example.com/a/p.png', 'https://cdn.example.com/a/', 'https://cdn.example.com/a/p.png'],
+    ['https://cdn.example.com/a/https://cdn.example.com/a/p.png', 'https://cdn.example.com/a/', 'https://cdn.example.com/a/p.png'],
+    ['https://cdn.example.com/a/https://cdn.example.com/a/p.png', 'https://cdn.example.com/a', 'https://cdn.example.com/a/p.png'],
+    ['/assets//assets/prize/4.svg', '/assets/', '/assets/prize/4.svg'],
     ['/assets/prize/4.svg', '/assets', '/assets/prize/4.svg'],
     [null, '/assets', ''],
   ])('the address %j under host %j reads %j', (url, host, out) => {
