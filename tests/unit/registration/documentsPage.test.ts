@@ -261,6 +261,14 @@ describe('the clinic page keeps its documents in the draft', () => {
     expect(value('card_name')).toBe('李秀英')
   })
 
+  it('sent back to the first step after a reload, it leaves the documents in the draft for the resumed registration', async () => {
+    signInAs(demoUser('13900000001'))
+    const kept = { xukezheng: 'https://oss.example.com/x.png', medical: 'PDY-1', firstDate: '2031-01-31', card_name: '王建国' }
+    await openDocuments('pages/my/register-upload-1', '1', { invite_code: 'KS1001', ...kept }, {})
+    await waitForRoute('subTwo/salesman/register-customer-index')
+    expect(readDraft()).toMatchObject(kept)
+  })
+
   it('after a successful registration it writes no new draft as it unloads', async () => {
     await openDocuments('pages/my/register-upload-1', '1')
     await completeAll(CLINIC)

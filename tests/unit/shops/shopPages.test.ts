@@ -49,7 +49,9 @@ describe('shop directory', () => {
     if (fail) {
       expect(cells).toEqual([])
       expect(toastTitles()).toEqual(fail === 'refused' ? ['服务繁忙'] : [])
+      expect(topEl().querySelector('.contacts__empty')?.textContent).toContain('暂无店铺')
     } else {
+      expect(topEl().querySelector('.contacts__empty')).toBeNull()
       expect(cells.length).toBeGreaterThanOrEqual(8)
       expect(cells.at(-1)).toBe('#')
     }
@@ -88,8 +90,10 @@ describe('shop directory', () => {
     await search('没有这家')
     expect(cells()).toEqual([])
     expect(shown()).toEqual([])
+    expect(topEl().querySelector('.contacts__empty')?.textContent).toContain('没有找到相关店铺')
     await search('')
     expect(cells().length).toBeGreaterThanOrEqual(8)
+    expect(topEl().querySelector('.contacts__empty')).toBeNull()
 
     const bar = topEl().querySelector<HTMLElement>('.contacts__bar')!
     const first = bar.querySelector<HTMLElement>('.contacts__cell')!
