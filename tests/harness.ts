@@ -11,7 +11,7 @@ import { nav, resetNavigation, setPageOverride, navigateTo, reLaunch, switchTab,
 import { handoffLog, setHandoffService } from '@/platform/handoff'
 import { setPushService } from '@/platform/push'
 import { setRuntime } from '@/platform/runtime'
-import { setImagePicker } from '@/platform/media'
+import { setAlbumService, setImagePicker } from '@/platform/media'
 import { setMiniProgram } from '@/platform/miniProgram'
 import { setDocumentService } from '@/platform/transfer'
 import { setPhoneDialer } from '@/platform/device'
@@ -54,6 +54,7 @@ export function installHarness(): void {
     setRuntime(null)
     setHandoffService(null)
     setImagePicker(null)
+    setAlbumService(null)
     setMiniProgram(null)
     setDocumentService(null)
     setPhoneDialer(null)

@@ -54,6 +54,9 @@ export const settings = {
   /** The region a region picker opens at when its form holds none: three names joined by ",", or a district code. */
   defaultRegion: pick('VITE_DEFAULT_REGION', '浙江省,杭州市,西湖区'),
   emptyPicture: pick('VITE_EMPTY_PICTURE', '/assets/empty.svg'),
+  /** The invitation poster's background picture (default: popularization_pic_bg.png on the asset host) and its product slogan. */
+  invitePosterBackground: pick('VITE_INVITE_POSTER_BACKGROUND', ''),
+  posterSlogan: pick('VITE_POSTER_SLOGAN', '医药采购一站式平台 · 正品低价 极速配送'),
   /** Background picture of the goods share poster. */
   posterBackground: pick('VITE_POSTER_BACKGROUND', '/assets/poster-bg.svg'),
   /** Web address a goods share opens in WeChat versions without mini programs. */

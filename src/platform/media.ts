@@ -65,10 +65,38 @@ export function closePreview(): void {
   preview = null
 }
 
+/** The photo album: it resolves once it has taken the file and rejects when it refuses it. */
+export interface AlbumService {
+  saveImage(filePath: string, name: string): Promise<void>
+  saveVideo(filePath: string, name: string): Promise<void>
+}
+
+// The browser has no album: a picture or a video is kept as a download.
+const webAlbum: AlbumService = {
+  saveImage(filePath, name) {
+    if (!filePath) return Promise.reject(new Error('no file'))
+    downloadAs(filePath, name)
+    return Promise.resolve()
+  },
+  saveVideo(filePath, name) {
+    return webAlbum.saveImage(filePath, name)
+  },
+}
+
+let album: AlbumService = webAlbum
+/** Tests (and a native shell) replace the album. */
+export function setAlbumService(a: AlbumService | null): void {
+  album = a ?? webAlbum
+}
+
 /** Saves a picture to the album: on the web the browser's download. */
 export function saveImageToPhotosAlbum(filePath: string, name = 'picture.png'): Promise<void> {
-  downloadAs(filePath, name)
-  return Promise.resolve()
+  return album.saveImage(filePath, name)
+}
+
+/** Saves a video to the album: on the web the browser's download. */
+export function saveVideoToPhotosAlbum(filePath: string, name = 'video.mp4'): Promise<void> {
+  return album.saveVideo(filePath, name)
 }
 
 /** Exports a canvas to a picture file; a canvas tainted by foreign pictures rejects. */

@@ -60,6 +60,7 @@ function uploadWithProgress(o: UploadOptions, form: FormData): Promise<UploadRes
 
 export interface DownloadOptions {
   url: string
+  header?: Record<string, string>
   onProgress?: (percent: number) => void
 }
 
@@ -72,7 +73,7 @@ export async function downloadFile(o: DownloadOptions): Promise<DownloadResult> 
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), HTTP_TIMEOUT_MS)
   try {
-    const res = await getTransport()(absolute(o.url), { method: 'GET', signal: controller.signal })
+    const res = await getTransport()(absolute(o.url), { method: 'GET', headers: o.header, signal: controller.signal })
     const total = Number(res.headers.get('content-length') ?? 0)
     const chunks: Uint8Array[] = []
     let received = 0

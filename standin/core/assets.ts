@@ -163,7 +163,7 @@ const salesmanPictures: Record<string, () => string> = {
       1058,
       '<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff8ec"/><stop offset=".62" stop-color="#ffe7c2"/><stop offset="1" stop-color="#ffb84d"/></linearGradient></defs>' +
         '<rect width="750" height="1058" fill="url(#b)"/><circle cx="690" cy="60" r="150" fill="#ffd27a" opacity=".35"/><circle cx="40" cy="980" r="190" fill="#fff" opacity=".25"/>' +
-        '<rect x="175" y="390" width="400" height="290" rx="28" fill="#fff" opacity=".75"/>' +
+        '<rect x="160" y="380" width="430" height="370" rx="28" fill="#fff" opacity=".75"/>' +
         '<path d="M0 880c160-60 320 30 480-10s200-60 270-40v228H0z" fill="#ff9f1a" opacity=".35"/>' +
         '<text x="375" y="990" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">医药采购 · 一站直达</text>',
     ),

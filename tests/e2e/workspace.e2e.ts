@@ -3,6 +3,7 @@
 import { test, expect, openRoute, restoreSession, expectToast, topPage } from './fixtures'
 
 const LEADER = '13900000002'
+const SALESMAN = '13900000001'
 
 test("the team leader's customer list opens on 即将过期, shows 已绑产品 and finds by company name", async ({ page }) => {
   await restoreSession(page, LEADER)
@@ -168,4 +169,63 @@ test('after the unlock password the performance table fills for a date range', a
   await expect(points.locator('.points__line')).toHaveCount(4)
   await expect(points.locator('.points__line td:first-child')).toHaveText(['处方药', '非处方药', '中药饮片', '医疗器械'])
   await expect(points.locator('.points__sum td').last()).toHaveText(/^\d+(\.\d+)?$/)
+})
+
+test('a sex change on the profile survives a reload', async ({ page }) => {
+  await restoreSession(page, LEADER)
+  await openRoute(page, 'pages/my/myinfo-salesman')
+  const profile = topPage(page, 'pages/my/myinfo-salesman')
+  const sex = profile.locator('[data-row="sex"] .van-cell__value')
+  await expect(sex).toHaveText('女')
+  await expect(profile.getByText('我的银行卡')).toBeVisible()
+  await profile.locator('[data-row="sex"]').click()
+  await page.locator('.profile__sex [data-sex="0"]').click()
+  await expect(sex).toHaveText('男')
+  await expect.poll(async () => (await (await page.request.post('/app.php?m=App&c=Salesman&a=myData2', { form: { user_id: '2002' } })).json()).data.info.sex).toBe(1)
+  await page.reload()
+  await expect(topPage(page, 'pages/my/myinfo-salesman').locator('[data-row="sex"] .van-cell__value')).toHaveText('男')
+})
+
+test('the invitation poster shows and saves', async ({ page }) => {
+  await restoreSession(page, LEADER)
+  await openRoute(page, 'pages/my/haibao', 'invite_code=KS1000&invite_img=%2Fassets%2Fqr%2F2002.svg')
+  const poster = topPage(page, 'pages/my/haibao')
+  const canvas = poster.locator('canvas.poster__canvas')
+  await expect(canvas).toHaveAttribute('style', /width: 390px; height: 550px/)
+  // Drawn: the middle of the code is not the blank canvas.
+  await expect
+    .poll(() => canvas.evaluate((c: HTMLCanvasElement) => Array.from(c.getContext('2d')!.getImageData(c.width / 2 - 60, c.height * 0.4, 120, 40).data).some((v, i) => i % 4 === 3 && v > 0)))
+    .toBe(true)
+  const download = page.waitForEvent('download')
+  await poster.getByRole('button', { name: '保存图片' }).click()
+  expect((await download).suggestedFilename()).toBe('invite-poster.png')
+  await expectToast(page, '图片保存成功，可以去分享啦~')
+})
+
+test('a salesman with a product line of his own opens an article with its video; the other is sent home', async ({ page, browser }) => {
+  await restoreSession(page, LEADER)
+  await openRoute(page, 'pages/my/index')
+  await topPage(page, 'pages/my/index').getByText('内部资料', { exact: true }).click()
+  await page.locator('.van-dialog__confirm').click()
+  const index = topPage(page, 'subThree/internal_communication/index')
+  await index.locator('.van-tab', { hasText: '培训视频' }).click()
+  await index.locator('.article-tabs__row', { hasText: '新人培训：底价下单全流程' }).click()
+  const detail = topPage(page, 'subThree/internal_communication/detail')
+  await expect(detail.locator('.k-bar__title')).toHaveText('新人培训：底价下单全流程')
+  await expect(detail.locator('video')).toHaveAttribute('src', /\/assets\/video\/internal-9301\.webm$/)
+  await expect(detail.locator('.article-body')).toContainText('观看视频后完成课后练习')
+  // The article's script and handler never run.
+  expect(await detail.locator('.article-body script, .article-body [onerror]').count()).toBe(0)
+  expect(await page.evaluate(() => (window as { __internalScriptRan?: boolean }).__internalScriptRan)).toBeUndefined()
+  const download = page.waitForEvent('download')
+  await detail.getByRole('button', { name: '下载视频' }).click()
+  expect((await download).suggestedFilename()).toBe('internal-9301.webm')
+  await expectToast(page, '保存成功，请到相册查看')
+
+  const other = await browser.newPage()
+  await restoreSession(other, SALESMAN)
+  await openRoute(other, 'subThree/internal_communication/index')
+  await expect(topPage(other, 'pages/index/index')).toBeVisible()
+  await expect(topPage(other, 'subThree/internal_communication/index')).toHaveCount(0)
+  await other.close()
 })

@@ -6,7 +6,7 @@ import { openPage, all, tap, tabBottom } from './pageHelpers'
 installHarness()
 
 const ARTICLES = 'rest:GET article'
-const rows = (i: number) => all('.van-tab__panel')[i].querySelectorAll('.help__row')
+const rows = (i: number) => all('.van-tab__panel')[i].querySelectorAll('.article-tabs__row')
 const panel = (i: number) => all('.van-tab__panel')[i].textContent ?? ''
 
 describe('help categories', () => {

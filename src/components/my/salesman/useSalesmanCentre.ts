@@ -4,7 +4,8 @@
 import { ref } from 'vue'
 import { reLaunch, pageUrl } from '@/platform'
 import { useUserStore } from '@/store'
-import { $H, $H2, $H3 } from '@/services/client'
+import { $H, $H3 } from '@/services/client'
+import { hasOwnProductLine } from '@/services/salesman/ownProductLine'
 
 /** The `salesman` of the centre answer. */
 export interface SalesmanInfo {
@@ -58,9 +59,8 @@ export function useSalesmanCentre() {
   /** The load: the own-product-line check for a salesman (type 2) alone, then the figures. */
   function load(): Promise<void> {
     if (user.userInfo.type === 2)
-      void $H2
-        .post('salesman_agency/checkBindSelfProductsLine', identity())
-        .then((d) => (haveSelfProductsLine.value = Number(d) === 1))
+      void hasOwnProductLine()
+        .then((own) => (haveSelfProductsLine.value = own))
         .catch(() => {})
     return figures()
   }
