@@ -9,6 +9,7 @@ export { request as httpRequest, HTTP_TIMEOUT_MS, type HttpRequest, type HttpRes
 export * from './transfer'
 export * from './ui'
 export * from './frame'
+export { vLateSrc } from './latePicture'
 export * from './system'
 export * from './media'
 export * from './device'

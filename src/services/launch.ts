@@ -4,6 +4,8 @@ import { useUserStore } from '@/store'
 import { $H2 } from './client'
 import { getExtraSetting, isSettingOn } from './settings'
 import { beginLaunchShare, endLaunchShare } from './launchShare'
+import { prefetchHome } from './homeRequests'
+import { entryRoute } from '@/config/routes'
 
 const noop = () => {}
 
@@ -137,6 +139,16 @@ export async function onLaunch(): Promise<void> {
   void getExtraSetting('app_version_check')
     .then((a) => (isSettingOn(a) ? checkAppVersion() : undefined))
     .catch(noop)
+}
+
+/**
+ * A returning buyer launched onto the home tab: the home's layout requests leave
+ * with the launch's own, while the home's code is still on its way.
+ */
+export function prefetchFirstPage(route: string): void {
+  const user = useUserStore()
+  if (route !== entryRoute || !user.loginStatus || user.userInfo.type !== 1 || user.fromLogin) return
+  prefetchHome(user.userInfo.type)
 }
 
 /** The launch's first page has shown: from now on every request goes out anew. */

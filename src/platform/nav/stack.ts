@@ -335,6 +335,11 @@ export function pageScrollTo(o: { scrollTop: number; duration?: number }): void 
   else el.scrollTop = o.scrollTop
 }
 
+/** The route the launch opens first: the one in the address bar, or the entry page. */
+export function launchRoute(): string {
+  return addressBar.current()?.route ?? entryRoute
+}
+
 let inBackground = false
 
 /** The app went to the background: the top page hides, as on a phone. */
