@@ -1,5 +1,5 @@
 // Start-up: push handlers, session restore, bar heights and the version check.
-import { appRuntime, bars, downloadFile, getSystemInfo, hideLoading, navigateTo, push, setStorageSync, showLoading, showModal, showToast, type PushMessage, pageUrl, parseQuery } from '@/platform'
+import { appRuntime, bars, downloadFile, getSystemInfo, hideLoading, navigateTo, push, setStorageSync, showLoading, showModal, showToast, type PushMessage, pageUrl, parseQuery, preloadOtherTabs } from '@/platform'
 import { useUserStore } from '@/store'
 import { $H2 } from './client'
 import { getExtraSetting, isSettingOn } from './settings'
@@ -151,9 +151,10 @@ export function prefetchFirstPage(route: string): void {
   prefetchHome(user.userInfo.type)
 }
 
-/** The launch's first page has shown: from now on every request goes out anew. */
+/** The launch's first page has shown: from now on every request goes out anew, and the other tabs' code loads. */
 export function launchDone(): void {
   endLaunchShare()
+  preloadOtherTabs()
 }
 
 /** For tests: the handlers may be installed again. */
