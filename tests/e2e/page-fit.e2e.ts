@@ -10,11 +10,18 @@ const SHORT_PAGES: Record<string, [string, string, string][]> = {
     ['subActive/integral/convert-confirm', 'id=1', '立即兑换'],
     ['subActive/active/economical', '', '优惠券购买'],
     ['subActive/active/economical-coupon-list', '', '超级折扣优惠券 B'],
+    ['pages/qualification/edit-address', `info=${encodeURIComponent(JSON.stringify({ id: 1, contacts_name: '王敏', contacts_mobile: '13800000001', name: '浙江省杭州市西湖区' }))}`, '保存'],
+    ['subActive/order/invoice-select', '', '保存修改'],
+    ['subActive/order/refund-list', '', '申请退款中'],
   ],
   '13900000001': [
     ['pages/my/bank-card', '', '添加银行卡'],
     ['pages/my/edit-zhifubao', '', '确认'],
     ['pages/my/select-bank', '', '宁波银行'],
+    ['subTwo/salesman/floor-price-index', '', '下单'],
+    ['subTwo/salesman/material-index', '', '下单'],
+    ['subThree/my/salesman-address-list', '', '默认地址不可修改'],
+    ['subThree/my/salesman-address-edit', '', '保存'],
   ],
 }
 
