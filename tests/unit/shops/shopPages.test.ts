@@ -49,7 +49,15 @@ describe('shop directory', () => {
     if (fail) {
       expect(cells).toEqual([])
       expect(toastTitles()).toEqual(fail === 'refused' ? ['服务繁忙'] : [])
-      expect(topEl().querySelector('.contacts__empty')?.textContent).toContain('暂无店铺')
+      // A failure is no empty directory: it offers to ask again, and the retry fills it.
+      expect(topEl().querySelector('.contacts__empty')).toBeNull()
+      expect(topEl().querySelector('.list-wait--retry')?.textContent).toBe('加载失败，点击重试')
+      if (fail === 'no answer') {
+        setTransport((url, init) => standin.fetch(new Request(url, init)))
+        await click(topEl().querySelector('.list-wait--retry'))
+        await until(() => topEl().querySelectorAll('.contacts__cell').length > 0)
+        expect(topEl().querySelector('.list-wait--retry')).toBeNull()
+      }
     } else {
       expect(topEl().querySelector('.contacts__empty')).toBeNull()
       expect(cells.length).toBeGreaterThanOrEqual(8)
