@@ -194,11 +194,20 @@ describe('the performance figures', () => {
     expect(standin.callsTo(PERF).at(-1)!.fields.salesman_id).toBe('0')
   })
 
-  it('a failed total keeps the spinner; a failed request closes the overlay and keeps the table', async () => {
+  it('an answer without a figure shows the history total as 0', async () => {
+    signInSalesman(LEADER, null)
+    standin.answer(TOTAL, { body: {}, times: 1 })
+    await openRoute('/pages/my/myintegral')
+    expect(inTop('.points__spinner')).toHaveLength(0)
+    expect(inTop('.points__total')[0]?.textContent).toBe('0')
+  })
+
+  it('a failed total shows neither a spinner nor a figure; a failed request closes the overlay and keeps the table', async () => {
     signInSalesman(LEADER, null)
     standin.answer(TOTAL, { status: 500, body: { msg: '服务繁忙' }, times: 1 })
     await openRoute('/pages/my/myintegral')
-    expect(inTop('.points__spinner')).toHaveLength(1)
+    expect(inTop('.points__spinner')).toHaveLength(0)
+    expect(inTop('.points__total')[0]?.textContent).toBe('')
     await tap(buttonOf('确定', inTop('.figure-bar')[0]))
     const filled = table()
     standin.answer(PERF, { status: 500, body: { msg: '统计服务繁忙' }, times: 1 })

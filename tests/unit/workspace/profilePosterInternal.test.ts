@@ -47,12 +47,12 @@ describe('the profile', () => {
     expect(order).toEqual(['json:miniprogram_switch/getMiniprogramSwitchStatus', 'legacy:Salesman/myData2'])
   })
 
-  it('a refused switch leaves the profile unasked', async () => {
+  it('a refused switch leaves the profile unasked, and the bank row claims nothing', async () => {
     signInSalesman(LEADER, null)
     standin.answer('json:miniprogram_switch/getMiniprogramSwitchStatus', { status: 500, body: { msg: '服务繁忙', data: null }, times: 1 })
     await openRoute(PAGE)
     expect(standin.callsTo('legacy:Salesman/myData2')).toHaveLength(0)
-    expect([valueOf('姓名'), valueOf('性别'), valueOf('我的银行卡')]).toEqual(['', '男', '未绑定'])
+    expect([valueOf('姓名'), valueOf('性别'), valueOf('我的银行卡')]).toEqual(['', '男', ''])
   })
 
   it('a new sex shows at once and is stored; a refusal or a failure puts the old one back and says why', async () => {
