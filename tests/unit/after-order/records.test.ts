@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { demoUser, frameEl, installHarness, nav, navigateTo, settle, setPageOverride, standin, signInAs } from '../../harness'
+import { demoUser, frameEl, installHarness, mountFrame, nav, navigateTo, settle, setPageOverride, standin, signInAs } from '../../harness'
 import { fire, setDocumentService } from '@/platform'
 import { topEntry } from '@/platform/nav/stack'
 import { extOf, isPdfFile } from '@/services/order/invoiceFiles'
 import { refundListText } from '@/services/order/refunds'
-import { openPage } from './helpers'
+import { openPage, pageText } from './helpers'
 
 installHarness()
 
@@ -70,6 +70,24 @@ describe('refund list', () => {
     await (await import('@/platform')).navigateBack()
     await settle()
     expect(standin.callsTo('legacy:Refund/refundList').map((c) => c.fields.page)).toEqual(['1', '1'])
+  })
+})
+
+describe('order detail before its record', () => {
+  it.each([
+    ['/subActive/order/order-detail?id=8001', 'json:order/orderDetail'],
+    ['/subActive/order/order-detail-invoice?id=8001', 'json:order/orderDetailInvoice'],
+  ])('%s says 加载中..., then offers a retry after a failure, and the retry shows the order', async (url, key) => {
+    standin.answer(key, { status: 500, body: { msg: '服务繁忙' }, delay: 600, times: 1 })
+    signInAs(demoUser('13800000001'))
+    if (!document.querySelector('.k-frame')) mountFrame()
+    await navigateTo(url)
+    await vi.waitFor(() => expect(pageText()).toContain('加载中...'))
+    await vi.waitFor(() => expect(pageText()).toContain('加载失败，点击重试'), { timeout: 5000 })
+    frameEl().querySelector<HTMLElement>('section.k-page:last-of-type .list-wait--retry')!.click()
+    await settle()
+    expect(pageText()).not.toContain('加载失败，点击重试')
+    expect(frameEl().querySelector('section.k-page:last-of-type .goods-line')).not.toBeNull()
   })
 })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installHarness, mountFrame, settle, navigateTo, signInAs, demoUser, standin, frameEl, frameText } from '../../harness'
 import { reviewsOf } from '../../../standin/data/goodsDetail'
 
@@ -47,6 +47,20 @@ describe('all reviews of a goods item', () => {
     const stars = [...items()].map((i) => i.querySelectorAll('.evaluate-all__stars .van-icon').length)
     expect(stars).toEqual([4, 0])
     expect(chips()[1].textContent).toBe(' 好评(0) ')
+  })
+
+  it('says 加载中... until the first answer, and a failed first ask offers a retry instead of the empty state', async () => {
+    standin.answer('legacy:item/commentList', { status: 500, body: { msg: '服务繁忙' }, delay: 600, times: 1 })
+    signInAs(demoUser('13800000001'))
+    mountFrame()
+    await navigateTo('/subActive/order/evaluate-all?id=1001')
+    await vi.waitFor(() => expect(frameText()).toContain('加载中...'))
+    expect(frameText()).not.toContain('还没有记录哦~')
+    await vi.waitFor(() => expect(frameText()).toContain('加载失败，点击重试'), { timeout: 5000 })
+    expect(frameText()).not.toContain('还没有记录哦~')
+    frameEl().querySelector<HTMLElement>('.list-wait--retry')!.click()
+    await settle()
+    expect(items()).toHaveLength(reviewsOf(standin.state, 1001).length)
   })
 
   it('an item without reviews shows the empty state', async () => {
