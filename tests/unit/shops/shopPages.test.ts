@@ -181,6 +181,14 @@ describe('shop page', () => {
     expect(rows.every((id) => standin.state.goods.find((g) => g.id === id)!.cate_pid === 7)).toBe(true)
   })
 
+  it('a shop without goods shows the empty state under "全部", not a bare end of list', async () => {
+    await open('subActive/shop/index?id=31')
+    await until(() => !!topEl().querySelector('.all-goods__list .nodata'))
+    const list = topEl().querySelector('.all-goods__list')!
+    expect(list.textContent).toContain('暂无数据')
+    expect(list.querySelector('.load-more')).toBeNull()
+  })
+
   it('a failed next page leaves the tab ready to ask for it again', async () => {
     await open('subActive/shop/index?id=11')
     await until(() => rowIds(topEl()).length === 10)
