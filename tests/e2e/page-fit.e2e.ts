@@ -37,3 +37,15 @@ for (const [mobile, pages] of Object.entries(SHORT_PAGES)) {
     }
   })
 }
+
+test('the material goods page does not scroll with its services failing', async ({ page }) => {
+  await restoreSession(page, '13900000001')
+  await page.route(/\/(app\.php|index\.php\/api\/|api\/v1\/)/, (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"msg":"服务繁忙"}' }))
+  const route = 'subTwo/salesman/goods-material'
+  await openRoute(page, route)
+  const top = topPage(page, route)
+  await expect(top.getByText('只看有货')).toBeVisible()
+  await expect(top.getByText('加载中...')).toHaveCount(0)
+  const overflow = await top.locator('.k-page__scroll').evaluate((el) => el.scrollHeight - el.clientHeight)
+  expect(overflow).toBeLessThanOrEqual(0)
+})
