@@ -1,6 +1,13 @@
 // Toasts, modal dialogs and the loading overlay, drawn with Vant. Every call is
 // also recorded, so tests can read what the user was shown.
-import { showToast as vToast, closeToast, showLoadingToast, showDialog, closeDialog } from 'vant'
+import { showToast as vToast, closeToast, showLoadingToast } from 'vant'
+
+type LateUi = typeof import('./lateUi')
+let lateUi: LateUi | null = null
+/** The dialog's and the notice bar's code, loaded once. */
+export function loadLateUi(): Promise<LateUi> {
+  return import('./lateUi').then((m) => (lateUi = m))
+}
 
 export interface ToastOptions {
   title: string
@@ -53,7 +60,8 @@ export function setModalOwnerSource(f: () => number | null): void {
 }
 export function closeModalsOf(pageId: number): void {
   if (modalOwner === pageId) {
-    closeDialog()
+    // A dialog whose code is still loading is not shown at all (see showModal).
+    lateUi?.closeDialog()
     modalOwner = null
   }
 }
@@ -115,8 +123,12 @@ export function hideLoading(): void {
 export async function showModal(o: ModalOptions): Promise<ModalResult> {
   uiRecord.modals.push(o)
   if (modalHandler) return modalHandler(o)
-  modalOwner = ownerOf()
+  const owner = ownerOf()
+  modalOwner = owner
   try {
+    const { showDialog } = await loadLateUi()
+    // Its page was left while the dialog's code loaded.
+    if (modalOwner !== owner) return { confirm: false, cancel: true }
     await showDialog({
       title: o.title || undefined,
       message: o.content ?? '',
