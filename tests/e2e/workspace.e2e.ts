@@ -208,6 +208,12 @@ test('a salesman with a product line of his own opens an article with its video;
   await topPage(page, 'pages/my/index').getByText('内部资料', { exact: true }).click()
   await page.locator('.van-dialog__confirm').click()
   const index = topPage(page, 'subThree/internal_communication/index')
+  // Ten short rows do not fill the screen; pulling the list on still brings the rest.
+  const rows = index.locator('.van-swipe-item').first().locator('.article-tabs__row')
+  await expect(rows).toHaveCount(10)
+  await rows.first().hover()
+  await page.mouse.wheel(0, 300)
+  await expect(rows).toHaveCount(13)
   await index.locator('.van-tab', { hasText: '培训视频' }).click()
   await index.locator('.article-tabs__row', { hasText: '新人培训：底价下单全流程' }).click()
   const detail = topPage(page, 'subThree/internal_communication/detail')

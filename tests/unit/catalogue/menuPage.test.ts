@@ -36,7 +36,20 @@ describe('category tab', () => {
   it('sends the sort of each tap, keeping category and filters', async () => {
     await openMenu()
     await click(category('心脑血管'))
-    for (const label of ['价格', '价格', '销量', '价格', '综合']) await click(byText(label))
+    // The label in the main colour: only 综合 or 销量; the price sort shows by its arrows alone.
+    const lit = () => [...frameEl().querySelectorAll('.sort-bar__item.on')].map((b) => b.textContent?.trim())
+    const shown: [string[], string | null][] = []
+    for (const label of ['价格', '价格', '销量', '价格', '综合']) {
+      await click(byText(label))
+      shown.push([lit(), byText('价格').getAttribute('data-arrow')])
+    }
+    expect(shown).toEqual([
+      [[], 'down'],
+      [[], 'up'],
+      [['销量'], 'none'],
+      [[], 'down'],
+      [['综合'], 'none'],
+    ])
     expect(sent(GOODS).slice(2).map((f) => [f.order, f.cate_id])).toEqual([
       ['goods.price desc', '3'],
       ['goods.price asc', '3'],

@@ -66,6 +66,26 @@ describe('address list', () => {
   })
 })
 
+describe('address list: double taps', () => {
+  it.each([
+    { name: 'in select mode hands the address back once and leaves the confirmation open', url: '/' + LIST + '?type=select', top: 'subActive/order/createOrder' },
+    { name: 'in manage mode opens one edit page', url: '/' + LIST, top: EDIT },
+  ])('a double tap on an address $name', async ({ url, top }) => {
+    signInAs(demoUser('13800000001'))
+    mountFrame()
+    await open('/subActive/order/order-list', 'subActive/order/order-list')
+    await open('/subActive/order/createOrder?cart_id=9001', 'subActive/order/createOrder')
+    await open(url, LIST)
+    const row = frameEl().querySelector('[data-address-id="701"]') as HTMLElement
+    row.click()
+    row.click()
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe(top), { timeout: 10_000 })
+    await settle()
+    await settle()
+    expect(nav.stack.map((e) => e.route)).toEqual(['subActive/order/order-list', 'subActive/order/createOrder', ...(top === EDIT ? [LIST, EDIT] : [])])
+  })
+})
+
 describe('edit page: saving', () => {
   async function openEdit(info: Record<string, unknown>) {
     signInAs(demoUser('13800000001'))

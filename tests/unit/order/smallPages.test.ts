@@ -49,6 +49,22 @@ describe('invoice e-mail page', () => {
     expect(localStorage.getItem('email')).toBeNull()
   })
 
+  it('a double tap on "保存修改" goes back one page only', async () => {
+    signInAs(demoUser('13800000001'))
+    mountFrame()
+    await navigateTo('/subActive/order/order-list')
+    await navigateTo('/pages/qualification/address-list')
+    await navigateTo('/subActive/order/invoice-select')
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/invoice-select'), { timeout: 10_000 })
+    await settle()
+    const button = [...frameEl().querySelectorAll('button')].find((b) => b.textContent?.includes('保存修改'))!
+    button.click()
+    button.click()
+    await settle()
+    await settle()
+    expect(nav.stack.map((e) => e.route)).toEqual(['subActive/order/order-list', 'pages/qualification/address-list'])
+  })
+
   it('leaving without saving keeps the stored e-mail', async () => {
     localStorage.setItem('email', 'keep@example.com')
     await open('/subActive/order/invoice-select')

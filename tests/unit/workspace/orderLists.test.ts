@@ -193,3 +193,17 @@ describe('the distribution orders', () => {
     expect(frameEl().textContent).not.toContain('东方医药批发有限公司收')
   })
 })
+
+describe('the tab rows of the order lists', () => {
+  // The current tab reads in the theme colour; only its underline takes the list's own colour.
+  it.each([
+    ['/subTwo/salesman/order-list-agency', '#1c9a5b'],
+    ['/pages/my/distributed-order', '#2f6fde'],
+  ])('%s: the current tab in the theme colour, underlined in %s', async (route, line) => {
+    signInSalesman(LEADER, null)
+    await openRoute(route)
+    const tabs = pager()
+    expect(tabs.querySelector<HTMLElement>('.van-tab--active')!.style.color).toBe('#e93b3d')
+    expect(tabs.querySelector<HTMLElement>('.van-tabs__line')!.style.backgroundColor).toBe(line)
+  })
+})

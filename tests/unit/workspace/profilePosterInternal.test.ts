@@ -244,6 +244,15 @@ describe('the internal material', () => {
     await tap(tabs[0])
     expect(inTop('.article-tabs__row').length).toBeGreaterThanOrEqual(10)
     expect(asked().at(-1)).toEqual({ cate_id: '31', page_offset: '0', page_size: '10', identity: '2' })
+    // Ten short rows leave the list unscrollable: a wheel turned down still asks the next page, one turned up nothing.
+    const area = inTop('.van-swipe-item')[0].querySelector('.scroll-area')!
+    area.dispatchEvent(new WheelEvent('wheel', { deltaY: -120, bubbles: true }))
+    await settle()
+    expect(asked()).toHaveLength(2)
+    area.dispatchEvent(new WheelEvent('wheel', { deltaY: 120, bubbles: true }))
+    await settle()
+    expect(asked().at(-1)).toEqual({ cate_id: '31', page_offset: '10', page_size: '10', identity: '2' })
+    expect(inTop('.van-swipe-item')[0].querySelector('.load-more')?.textContent).toBe('没有更多了')
   })
 
   it('an article shows its title, its video with "下载视频" and its text without the script; one without video shows neither', async () => {
