@@ -68,7 +68,7 @@ export type DetailRecord = { kind: 'order'; orderInfo: OrderInfo; merchantList: 
 
 export async function fetchRecord(l: DetailLoader): Promise<DetailRecord | null> {
   const data = l.service === 'legacy' ? await $H.post(l.path, l.body) : await $H2.post(l.path, l.body)
-  if (l.refund) return isRecord(data?.list) ? { kind: 'refund', refund: data.list } : null
+  if (l.refund) return isRecord(data?.list) ? { kind: 'refund', refund: { ...data.list, item: records<OrderLine>(data.list.item) } } : null
   if (!isRecord(data?.orderInfo)) return null
   const merchants = records<OrderMerchant>(data.merchantList).map((m) => ({ ...m, orderList: records<OrderLine>(m.orderList) }))
   return { kind: 'order', orderInfo: data.orderInfo, merchantList: merchants }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { installHarness, mountFrame, settle, navigateTo, signInAs, demoUser, standin, toastTitles, frameEl, frameText, nav, uiRecord } from '../../harness'
+import { installHarness, mountFrame, settle, navigateTo, signInAs, demoUser, standin, toastTitles, frameEl, frameText, nav, uiRecord, handoffLog } from '../../harness'
 import { shareContentOfTop } from '@/services/share'
 import { navigateBack } from '@/platform'
 import { setTransport } from '@/platform/http'
@@ -250,5 +250,19 @@ describe('confirmation: one order however often "提交订单" is tapped', () =>
     await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/order-detail'), { timeout: 10_000 })
     expect(nav.stack.at(-1)!.ctx.query).toEqual({ id: String(id) })
     expect(nav.stack.map((e) => e.route)).not.toContain('subActive/order/createOrder')
+  })
+
+  it('a double tap on "确认支付" hands the payment off once', async () => {
+    await openConfirmation()
+    await tapSubmit()
+    ;(document.querySelector('.pay-sheet [data-pay="10"]') as HTMLElement).click()
+    await settle()
+    const confirm = document.querySelector('.pay-sheet .van-button') as HTMLElement
+    confirm.click()
+    confirm.click()
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/order-detail'), { timeout: 10_000 })
+    await settle()
+    expect(handoffLog).toHaveLength(1)
+    expect(uiRecord.modals.filter((m) => m.title === '支付中...')).toHaveLength(1)
   })
 })

@@ -140,6 +140,17 @@ describe('order detail: what the order view shows', () => {
   })
 })
 
+describe('order detail: the refund view', () => {
+  it('skips refunded lines that are no record', async () => {
+    standin.answer('legacy:Refund/refundDetail', {
+      body: { code: 200, message: 'success', data: { list: { id: 601, refund_sn: 'TK1', status: 1, refund_amount: '5.00', totals_price: '5.00', item: [null, { item_id: 11, product_id: 22, title: '退货药', nums: 1, prices: '5.00' }, 7] } } },
+    })
+    await openDetail('id=601&type=refund')
+    expect(frameText()).toContain('退款申请中')
+    expect([...frameEl().querySelectorAll('.goods-line')].map((l) => l.querySelector('.goods-line__title')?.textContent)).toEqual(['退货药x1'])
+  })
+})
+
 describe('order detail: deleting', () => {
   it('a confirmed delete of a completed order reports success and goes back', async () => {
     await openDetail('id=8001')
@@ -149,6 +160,23 @@ describe('order detail: deleting', () => {
     expect(uiRecord.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'success' })
     expect(orders(standin.state).orders.find((o) => o.id === 8001)!.deleted).toBe(true)
     await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/pay-error'), { timeout: 10_000 })
+  })
+
+  it('a double tap on "删除订单" deletes once and goes back one page', async () => {
+    signInAs(demoUser('13800000001'))
+    mountFrame()
+    await navigateTo('/subActive/order/pay-success')
+    await navigateTo('/subActive/order/pay-error')
+    await navigateTo('/subActive/order/order-detail?id=8001')
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe(DETAIL), { timeout: 10_000 })
+    await settle()
+    const button = [...frameEl().querySelectorAll('.detail-bar button')].find((b) => b.textContent?.includes('删除订单'))!
+    button.dispatchEvent(new Event('click'))
+    button.dispatchEvent(new Event('click'))
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.route).toBe('subActive/order/pay-error'), { timeout: 10_000 })
+    await settle()
+    expect(standin.callsTo('legacy:order/orderDelete')).toHaveLength(1)
+    expect(nav.stack.map((e) => e.route)).toEqual(['subActive/order/pay-success', 'subActive/order/pay-error'])
   })
 
   it('a delete the server refuses shows its message, reports no success and stays', async () => {
