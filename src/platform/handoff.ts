@@ -1,7 +1,7 @@
 // Hand-offs to other apps: a WeChat mini program and the Alipay app. A browser
 // can open neither; the web implementation records what it was asked to open
 // and offers to open the address in the browser.
-import { loadLateUi } from './ui'
+import { withLateUi } from './ui'
 import { isHttpUrl, openURL } from './device'
 
 export interface MiniProgramLaunch {
@@ -32,7 +32,7 @@ const webHandoff: HandoffService = {
     // A tap on the bar opens the page in the browser; the bar does not block
     // the dialog that the paying page shows meanwhile.
     if (offered)
-      void loadLateUi().then(({ showNotify, closeNotify }) =>
+      withLateUi(({ showNotify, closeNotify }) =>
         showNotify({
           type: 'primary',
           background: '#1677ff',
@@ -51,7 +51,7 @@ const webHandoff: HandoffService = {
 
 /** Takes the web offer away once the buyer has moved on. */
 export function dismissHandoffOffer(): void {
-  void loadLateUi().then(({ closeNotify }) => closeNotify())
+  withLateUi(({ closeNotify }) => closeNotify())
 }
 
 let service: HandoffService = webHandoff

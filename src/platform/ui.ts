@@ -4,9 +4,18 @@ import { showToast as vToast, closeToast, showLoadingToast } from 'vant'
 
 type LateUi = typeof import('./lateUi')
 let lateUi: LateUi | null = null
-/** The dialog's and the notice bar's code, loaded once. */
+/** The dialog's and the notice bar's code, loaded once (the launch loads it once its first page has painted). */
 export function loadLateUi(): Promise<LateUi> {
-  return import('./lateUi').then((m) => (lateUi = m))
+  return lateUi ? Promise.resolve(lateUi) : import('./lateUi').then((m) => (lateUi = m))
+}
+
+/**
+ * Runs `fn` with the dialog's and notice bar's code: at once when it has loaded
+ * (so what shows opens in the order it was asked for), else once it has.
+ */
+export function withLateUi(fn: (ui: LateUi) => void): void {
+  if (lateUi) fn(lateUi)
+  else void loadLateUi().then(fn)
 }
 
 export interface ToastOptions {
@@ -126,10 +135,10 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
   const owner = ownerOf()
   modalOwner = owner
   try {
-    const { showDialog } = await loadLateUi()
+    const ui = lateUi ?? (await loadLateUi())
     // Its page was left while the dialog's code loaded.
     if (modalOwner !== owner) return { confirm: false, cancel: true }
-    await showDialog({
+    await ui.showDialog({
       title: o.title || undefined,
       message: o.content ?? '',
       showCancelButton: o.showCancel !== false,
