@@ -192,3 +192,17 @@ export function usePagedTabs<T>(count: number, make: (tab: number) => Omit<Paged
     },
   }
 }
+
+/**
+ * A page request that reports whether it failed (`note(true)`) or was answered
+ * (`note(false)`), so a list whose first page failed can offer to ask again.
+ */
+export function noteFailure<A>(ask: Promise<A>, note: (failed: boolean) => void): Promise<A> {
+  return ask.then(
+    (a) => (note(false), a),
+    (e: unknown) => {
+      note(true)
+      throw e
+    },
+  )
+}

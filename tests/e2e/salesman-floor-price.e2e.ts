@@ -2,7 +2,7 @@
 // floor-price orders for one customer and for several at once, paid by balance,
 // WeChat and Alipay, his floor-price order list and his address book.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openRoute, restoreSession, expectToast, topPage, allowConsoleErrors } from './fixtures'
+import { test, expect, openRoute, restoreSession, expectToast, topPage } from './fixtures'
 
 const SALESMAN = '13900000001'
 const MY = 'pages/my/index'
@@ -34,10 +34,6 @@ async function priceLines(page: Page, route: string, step: number) {
 }
 
 test('the centre: the gate refuses a wrong password and opens the performance page on the right one; "简洁模板" shows the salesman layout', async ({ page }) => {
-  const errors: string[] = []
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
-  // The performance page belongs to another part of the app; until it is built the frame says so.
-  allowConsoleErrors(page, /no page is built for route pages\/my\/myintegral/)
   await restoreSession(page, SALESMAN)
   await openRoute(page, MY)
   const centre = topPage(page, MY)
@@ -51,7 +47,13 @@ test('the centre: the gate refuses a wrong password and opens the performance pa
   await expectToast(page, '解锁密码错误')
   await expect(keypad).toBeVisible()
   for (const d of '480759') await keypad.locator(`[data-key="${d}"]`).click()
-  await expect.poll(() => page.url().includes('pages/my/myintegral') || errors.some((e) => e.includes('pages/my/myintegral'))).toBe(true)
+  await expect(page).toHaveURL(/pages\/my\/myintegral/)
+  await expect(keypad).toHaveCount(0)
+  // Once accepted, the password is not asked again until sign-out.
+  await topPage(page, 'pages/my/myintegral').getByRole('button', { name: '返回' }).click()
+  await topPage(page, MY).locator('.entry-grid__item', { hasText: '我的积分' }).click()
+  await expect(page).toHaveURL(/pages\/my\/myintegral/)
+  await expect(keypad).toHaveCount(0)
 
   await openRoute(page, MY)
   await topPage(page, MY).locator('.entry-grid__item', { hasText: '首页切换' }).click()

@@ -126,7 +126,7 @@ describe('the floor-price cart', () => {
   it('manage mode with every row ticked empties the cart at once, returns to normal mode, and the reload keeps it empty', async () => {
     await openCart()
     await tap(buttonOf('管理'))
-    standin.answer(DELETE, { delay: 50, times: 1 })
+    standin.answer(DELETE, { delay: 600, times: 1 })
     buttonOf('删除', inTop('.cart-bar')[0])!.click()
     await settle(2)
     expect(rows()).toHaveLength(0)

@@ -108,12 +108,25 @@ describe('the home tab\'s salesman layout', () => {
     expect(frameEl().querySelector('.boss-home')!.textContent).toContain('暂无产品')
   })
 
+  it('a failed page 1 offers a retry, which shows the products', async () => {
+    standin.answer(PRODUCTS, { status: 500, body: { msg: '服务繁忙' }, times: 1 })
+    home(standin.state).templates[2001] = 'share'
+    signInSalesman(undefined, null)
+    mountFrame()
+    await switchTab('/' + HOME)
+    const retry = () => frameEl().querySelector<HTMLElement>('.boss-home .list-wait--retry')
+    await vi.waitFor(() => expect(retry()).not.toBeNull(), { timeout: 10_000 })
+    await tap(retry())
+    await vi.waitFor(() => expect(rows()).toHaveLength(10))
+    expect(retry()).toBeNull()
+  })
+
   it('an answer overtaken by a later change is dropped', async () => {
     await openHome()
-    standin.answer(PRODUCTS, { body: { list: [{ id: 1, goods_title: '旧的一页', inventory: 1 }], pager: { total_rows: 1 } }, delay: 80, times: 1 })
+    standin.answer(PRODUCTS, { body: { list: [{ id: 1, goods_title: '旧的一页', inventory: 1 }], pager: { total_rows: 1 } }, delay: 600, times: 1 })
     await tap(filter('只看有货'))
     await tap(filter('只看有货'))
-    await new Promise((r) => setTimeout(r, 120))
+    await new Promise((r) => setTimeout(r, 700))
     await settle()
     expect(rows().map((r) => r.textContent).some((t) => t?.includes('旧的一页'))).toBe(false)
     expect(rows()).toHaveLength(10)

@@ -141,7 +141,7 @@ describe('payFromSalesmanBalance', () => {
 
   it('charges once: taps while a slow payment runs, and a reopened sheet, start nothing', async () => {
     await onAPage()
-    standin.answer(PAY, { delay: 200 })
+    standin.answer(PAY, { delay: 600 })
     const sheet = useSalesmanPaySheet('floorConfirm')
     sheet.selectType.value = BALANCE
     sheet.open({ orderId: 8011, uid: 501 }, amountOf(8011))

@@ -6,7 +6,7 @@ import { computed, ref } from 'vue'
 import { stopPullDownRefresh } from '@/platform'
 import { useUserStore } from '@/store'
 import { $H2 } from '@/services/client'
-import { usePagedList } from '@/services/paging'
+import { noteFailure, usePagedList } from '@/services/paging'
 import { ALL_CATEGORIES, BOSS_SORTS, fetchBossCategories, fetchBossPage, type BossCategory, type BossProduct, type BossSort } from '@/services/salesman/bossProducts'
 import type { TreePickerNode } from '@/components/salesman/TreePicker.vue'
 
@@ -43,9 +43,15 @@ export function useSalesmanHome() {
   /** The shortcut block hides while a popup dropping from the top is open. */
   const topShow = ref(true)
 
+  /** Page 1 failed: the list offers to ask again instead of waiting. */
+  const failed = ref(false)
   const list = usePagedList<BossProduct>({
     end: 'nolist-or-short',
-    fetch: (page) => fetchBossPage({ sort: sort.value, categoryId: categories.value[categoryIndex.value]?.id ?? 0, notZeroInventory: notZero.value, page, lines: linesSelect.value }),
+    fetch: (page) =>
+      noteFailure(
+        fetchBossPage({ sort: sort.value, categoryId: categories.value[categoryIndex.value]?.id ?? 0, notZeroInventory: notZero.value, page, lines: linesSelect.value }),
+        (f) => (failed.value = f),
+      ),
   })
   const rows = computed(() => list.state.list)
 
@@ -107,7 +113,7 @@ export function useSalesmanHome() {
   }
 
   return {
-    categories, categoryIndex, sort, notZero, lineNodes, showSort, showCategory, showLines, topShow, rows, state: list.state,
+    categories, categoryIndex, sort, notZero, lineNodes, showSort, showCategory, showLines, topShow, rows, state: list.state, failed,
     loadData, firstPage, next, pickSort, pickCategory, toggleStock, confirmLines, openSort, openCategory,
   }
 }

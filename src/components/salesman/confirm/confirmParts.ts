@@ -7,6 +7,9 @@ import { enoughForInvoice } from '@/services/salesman/amounts'
 import { addressChecked, addressChoices, fetchAddressCheck, type SalesmanAddressChoice } from '@/services/salesman/salesmanAddress'
 import { NO_LINES } from '@/services/salesman/floorConfirm'
 
+/** A confirmation on its way, come, or failed (the page offers to ask again). */
+export type ConfirmLoadState = 'loading' | 'ready' | 'failed'
+
 /** The salesman's address check: whether he has a registered address, and his delivery choices. */
 export function useSalesmanAddresses() {
   const checked = ref(false)

@@ -14,7 +14,7 @@ import {
 import { useSalesmanPaySheet } from '@/services/salesman/salesmanPay'
 import { hasVoucher, previewVoucher, uploadVoucher } from './useVoucher'
 import { useFloorSubmit } from './useFloorSubmit'
-import { invoiceAllowed, sayNoLines, useSalesmanAddresses } from './confirmParts'
+import { invoiceAllowed, sayNoLines, useSalesmanAddresses, type ConfirmLoadState } from './confirmParts'
 
 export interface CreatedMerge {
   orderId: number | string
@@ -31,6 +31,8 @@ export function useMergedConfirm() {
   const addressInfo = ref<MergedConfirmation['address']>(null)
   const totals = ref<FloorTotals>({ totalGoodsPrice: '0', totalPostagePrice: '0', trueTotalPrice: '0' })
   const remark = ref('')
+  const loadState = ref<ConfirmLoadState>('loading')
+  let lastQuery: Record<string, string> = {}
   const addresses = useSalesmanAddresses()
   const checkSalesmanAddress = addresses.checked
   const salesmanAddressList = addresses.choices
@@ -81,26 +83,32 @@ export function useMergedConfirm() {
   })
 
   async function load(query: Record<string, string>): Promise<void> {
+    lastQuery = query
+    loadState.value = 'loading'
     cartId.value = query.cart_id ?? ''
     let setting
     try {
       setting = await getExtraSetting('maximum_tax')
     } catch {
+      loadState.value = 'failed'
       return
     }
     maximumTaxRaw.value = setting?.data
     void postJson('cart/confirmOrderOfFloorPriceTest', { cart_id: cartId.value, salesmanID: user.userInfo.uid })
       .then((a) => {
-        if (!a.ok) return
+        if (!a.ok) return void (loadState.value = 'failed')
+        loadState.value = 'ready'
         const c = toMergedConfirmation(a.data)
         groups.value = c.list
         addressInfo.value = c.address
         totals.value = c
         if (!c.list.length) sayNoLines(a.msg)
       })
-      .catch(() => {})
+      .catch(() => void (loadState.value = 'failed'))
     addresses.load()
   }
+
+  const retry = () => (frozen.value ? undefined : void load(lastQuery))
 
   /** A customer's invoice needs 5 boxes of his own. */
   function pickInvoice(g: CustomerConfirmGroup, type: number): void {
@@ -128,6 +136,6 @@ export function useMergedConfirm() {
 
   return {
     groups, addressInfo, totals, remark, salesmanAddressList, selectedSalesmanAddressIndex, taxes, realprice, frozen, sheet,
-    submit: submission.submit, load, pickInvoice, pickAddress, uploadFor, removeFor, previewFor: (g: CustomerConfirmGroup) => previewVoucher(g.special_invoice_voucher),
+    submit: submission.submit, load, retry, loadState, pickInvoice, pickAddress, uploadFor, removeFor, previewFor: (g: CustomerConfirmGroup) => previewVoucher(g.special_invoice_voucher),
   }
 }

@@ -13,7 +13,7 @@ import { createdId, floorSubmitCheck, linesOfGroups, singleCreateBody, toFloorCo
 import { useSalesmanPaySheet } from '@/services/salesman/salesmanPay'
 import { hasVoucher, useVoucher } from './useVoucher'
 import { useFloorSubmit } from './useFloorSubmit'
-import { invoiceAllowed, sayNoLines, useSalesmanAddresses } from './confirmParts'
+import { invoiceAllowed, sayNoLines, useSalesmanAddresses, type ConfirmLoadState } from './confirmParts'
 
 export interface CreatedOrder {
   orderId: number | string
@@ -34,6 +34,9 @@ export function useSingleConfirm() {
   const salesmanName = ref('')
   const salesmanTel = ref('')
   const remark = ref('')
+  /** Whether the ceiling and the confirmation have come: the page shows a wait or a retry until then. */
+  const loadState = ref<ConfirmLoadState>('loading')
+  let lastQuery: Record<string, string> = {}
   const addresses = useSalesmanAddresses()
   const checkSalesmanAddress = addresses.checked
   const salesmanAddressList = addresses.choices
@@ -81,6 +84,8 @@ export function useSingleConfirm() {
   })
 
   async function load(query: Record<string, string>): Promise<void> {
+    lastQuery = query
+    loadState.value = 'loading'
     cartId.value = query.cart_id ?? ''
     customer.value = { ...user.floorPriceCustomer }
     let setting
@@ -88,16 +93,19 @@ export function useSingleConfirm() {
       setting = await getExtraSetting('maximum_tax')
     } catch {
       // Without the ceiling the confirmation is not asked.
+      loadState.value = 'failed'
       return
     }
     maximumTaxRaw.value = setting?.data
     if (!customerChosen(customer.value)) {
+      loadState.value = 'failed'
       toast('请先选择下单账户')
       return
     }
     void postJson('cart/confirmOrderOfFloorPrice', { cart_id: cartId.value, user_id: customer.value.member_id, salesmanID: user.userInfo.uid, member_id: customer.value.id })
       .then((a) => {
-        if (!a.ok) return
+        if (!a.ok) return void (loadState.value = 'failed')
+        loadState.value = 'ready'
         const c = toFloorConfirmation(a.data)
         groups.value = c.list
         addressInfo.value = c.address
@@ -106,9 +114,12 @@ export function useSingleConfirm() {
         if (typeof stored === 'string' && stored !== '') voucher.picture.value = stored
         if (!c.list.length) sayNoLines(a.msg)
       })
-      .catch(() => {})
+      .catch(() => void (loadState.value = 'failed'))
     addresses.load()
   }
+
+  /** After a failed load: asks again, unless an order already exists. */
+  const retry = () => (frozen.value ? undefined : void load(lastQuery))
 
   /** An invoice needs 5 boxes over the whole order; no invoice is always taken. */
   function pickInvoice(type: number): void {
@@ -119,6 +130,6 @@ export function useSingleConfirm() {
 
   return {
     groups, addressInfo, totals, invoiceType, checkedFapiao, checkedFirstBusiness, salesmanName, salesmanTel, remark, taxes, realprice,
-    frozen, voucher, sheet, submit: submission.submit, load, pickInvoice,
+    frozen, voucher, sheet, submit: submission.submit, load, retry, loadState, pickInvoice,
   }
 }
