@@ -94,12 +94,16 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   let seq = 0
   // While page 1 is on its way the bottom asks nothing: a next page would overtake it.
   let firstPending = false
+  // After a failed page 1 the rows held are not page 1's (none, or those of
+  // before the restart): the bottom asks page 1 again rather than page 2.
+  let firstFailed = false
   let received = 0
 
   async function get(first: boolean): Promise<void> {
     const mine = ++seq
     const page = state.page
     firstPending = first
+    if (first) firstFailed = false
     if (o.statusOnEveryRequest) state.loadMore = LOADING
     let answer: PageAnswer<T>
     try {
@@ -107,8 +111,9 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     } catch {
       if (mine !== seq) return
       firstPending = false
-      // Ask the same page again next time; page 1 is retried by a restart.
-      if (!first) state.page = Math.max(1, page - 1)
+      // Ask the same page again next time.
+      if (first) firstFailed = true
+      else state.page = Math.max(1, page - 1)
       state.loadMore = MORE
       loading.value = false
       return
@@ -144,12 +149,17 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
       if (state.loadMore !== MORE || loading.value || firstPending) return Promise.resolve()
       loading.value = true
       state.loadMore = LOADING
+      if (firstFailed) {
+        state.page = 1
+        return get(true)
+      }
       state.page += 1
       return get(false)
     },
     close() {
       seq++
       firstPending = false
+      firstFailed = false
       state.page = 1
       state.list = []
       state.firstLoad = true

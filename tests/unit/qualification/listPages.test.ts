@@ -63,6 +63,22 @@ describe('the qualification list', () => {
     expect(all('.qual-row')).toHaveLength(20)
   })
 
+  it('a refused page 1 on a return keeps the rows, and the bottom then asks page 1 again, each row once', async () => {
+    recordsFor(1002, 25)
+    await openPage(LIST, '13800000002')
+    await fireTop('reachBottom')
+    await tap(one('.qual-row__state'))
+    await waitForRoute('pages/qualification/detail')
+    standin.answer(INFO_LIST, { body: { code: 400, message: '系统繁忙', data: {} }, times: 1 })
+    await navigateBack()
+    await settle()
+    expect(toastTitles().at(-1)).toBe('系统繁忙')
+    expect(all('.qual-row')).toHaveLength(20)
+    await fireTop('reachBottom')
+    expect(pages()).toEqual(['1', '2', '1', '1'])
+    expect(rowNames()).toEqual(Array.from({ length: 10 }, (_, i) => `康宁诊所 ${25 - i}`))
+  })
+
   it('searches with the words as typed, shows names as text and clears back to all', async () => {
     record(3001).company_name = '<img src=x onerror="alert(1)">仁和 "大药房"'
     await openPage(LIST, '13800000002')

@@ -159,6 +159,29 @@ describe('a paged list', () => {
     expect(l.state.firstLoad).toBe(true)
   })
 
+  it('after a failed page 1 the bottom asks page 1 again, so rows held from before the restart are replaced, not continued', async () => {
+    const s = scripted()
+    const l = usePagedList({ fetch: s.fetch, end: 'short' })
+    void l.restart()
+    await s.answer({ rows: rows(10) })
+    void l.next()
+    await s.answer({ rows: rows(10, 10) })
+    void l.restart()
+    await s.fail()
+    expect(l.state).toMatchObject({ loadMore: MORE, page: 1 })
+    expect(l.state.list).toHaveLength(20)
+    void l.next()
+    expect(l.state.loadMore).toBe(LOADING)
+    void l.next()
+    await s.answer({ rows: rows(10) })
+    expect(s.asked).toEqual([1, 2, 1, 1])
+    expect(l.state.list.map((r) => r.id)).toEqual(rows(10).map((r) => r.id))
+    void l.next()
+    await s.answer({ rows: rows(3, 10) })
+    expect(s.asked.at(-1)).toBe(2)
+    expect(l.state).toMatchObject({ loadMore: END, page: 2 })
+  })
+
   it('runs the arrival step on each page and closes without a request for a list not fetched', async () => {
     const s = scripted()
     const seen: number[] = []
