@@ -73,7 +73,7 @@ test('the leader binds shops to a subordinate, and reopening shows the new ticks
   const picker = (title: string) => page.locator('.tree-picker:visible').filter({ has: page.locator('.tree-picker__title', { hasText: title }) })
   async function pickWang() {
     await binding.getByRole('button', { name: '选择业务员' }).click()
-    await picker('选择业务员').locator('.tree-picker__row[data-node="501"] .tree-picker__name').click()
+    await picker('选择业务员').locator('.tree-picker__row[data-node="501"] .tree-picker__tick').click()
     await picker('选择业务员').getByRole('button', { name: '确定' }).click()
     await expect(binding.locator('[data-field="salesman"]')).toHaveText('王业务')
   }
@@ -81,8 +81,8 @@ test('the leader binds shops to a subordinate, and reopening shows the new ticks
   const shops = binding.locator('[data-field="shops"] li')
   await expect(shops).toHaveText(['青禾医药宁波店', '德济堂'])
   await binding.getByRole('button', { name: '选择店铺' }).click()
-  await picker('选择店铺').locator('.tree-picker__row[data-node="12"] .tree-picker__name').click()
-  await picker('选择店铺').locator('.tree-picker__row[data-node="13"] .tree-picker__name').click()
+  await picker('选择店铺').locator('.tree-picker__row[data-node="12"] .tree-picker__tick').click()
+  await picker('选择店铺').locator('.tree-picker__row[data-node="13"] .tree-picker__tick').click()
   await picker('选择店铺').getByRole('button', { name: '确定' }).click()
   await expect(shops).toHaveText(['青禾医药宁波店', '安泰医药'])
   await binding.getByRole('button', { name: '提交修改' }).click()

@@ -94,8 +94,8 @@ describe('the home tab\'s salesman layout', () => {
     const row = (id: number) => document.querySelector<HTMLElement>(`.tree-picker__row[data-node="${id}"]`)!
     await tap(row(1).querySelector('.tree-picker__fold'))
     expect(row(101).getAttribute('aria-selected')).toBe('true')
-    await tap(row(101).querySelector('.tree-picker__name'))
-    await tap(row(1).querySelector('.tree-picker__name'))
+    await tap(row(101).querySelector('.tree-picker__tick'))
+    await tap(row(1).querySelector('.tree-picker__tick'))
     await tap(document.querySelector('.tree-picker__ok'))
     expect(sent().at(-1)).toMatchObject({ agency_lines: '1,201', page_offset: '0' })
   })

@@ -59,14 +59,28 @@ describe('TreePicker', () => {
     expect(rows().map((r) => r.dataset.node)).toEqual(['1', '4', '5'])
     await tap(row(1).querySelector('.tree-picker__fold')!)
     expect(rows().map((r) => r.dataset.node)).toEqual(['1', '101', '102', '4', '5'])
+    // Children stand 15 px further in.
+    expect([row(1), row(101)].map((r) => r.style.paddingLeft)).toEqual(['14px', '29px'])
+    w.unmount()
+  })
+
+  it("a parent's name folds and unfolds it without ticking it; a leaf's name ticks the leaf", async () => {
+    const w = await openPicker()
+    await tap(row(1).querySelector('.tree-picker__name')!)
+    expect(rows().map((r) => r.dataset.node)).toEqual(['1', '101', '102', '4', '5'])
+    await tap(row(1).querySelector('.tree-picker__name')!)
+    expect(rows().map((r) => r.dataset.node)).toEqual(['1', '4', '5'])
+    await tap(row(5).querySelector('.tree-picker__name')!)
+    await tap(ok())
+    expect((w.emitted('confirm')![0][0] as TreePickerNode[]).map((n) => n.id)).toEqual([101, 5])
     w.unmount()
   })
 
   it('multiple choice: parents and leaves both tick; disabled rows are grey and refuse; "确定" hands back the ticked nodes in tree order', async () => {
     const w = await openPicker()
-    await tap(row(5).querySelector('.tree-picker__name')!)
-    await tap(row(1).querySelector('.tree-picker__name')!)
-    await tap(row(4).querySelector('.tree-picker__name')!)
+    await tap(row(5).querySelector('.tree-picker__tick')!)
+    await tap(row(1).querySelector('.tree-picker__tick')!)
+    await tap(row(4).querySelector('.tree-picker__tick')!)
     expect(row(4).classList.contains('tree-picker__row--off')).toBe(true)
     await tap(ok())
     expect((w.emitted('confirm')![0][0] as TreePickerNode[]).map((n) => n.id)).toEqual([1, 101, 5])
@@ -75,13 +89,13 @@ describe('TreePicker', () => {
 
   it('single choice keeps one node; "取消" keeps the last confirmed choice for the next opening, folded again', async () => {
     const w = await openPicker({ multiple: false })
-    await tap(row(5).querySelector('.tree-picker__name')!)
-    await tap(row(1).querySelector('.tree-picker__name')!)
+    await tap(row(5).querySelector('.tree-picker__tick')!)
+    await tap(row(1).querySelector('.tree-picker__tick')!)
     await tap(ok())
     expect((w.emitted('confirm')![0][0] as TreePickerNode[]).map((n) => n.id)).toEqual([1])
     await w.setProps({ show: true })
     await nextTick()
-    await tap(row(5).querySelector('.tree-picker__name')!)
+    await tap(row(5).querySelector('.tree-picker__tick')!)
     await tap([...document.querySelectorAll<HTMLElement>('.tree-picker__cancel')].at(-1)!)
     expect(w.emitted('cancel')).toHaveLength(1)
     await w.setProps({ show: true })

@@ -282,5 +282,13 @@ describe('the team', () => {
     await tap(searchButton())
     expect(standin.callsTo(LIST).at(-1)!.json).toMatchObject({ status: 0, page: 1, name: '陈' })
     expect(visibleCards('.mate-card').map((c) => c.querySelector('.mate-card__row:nth-child(2)')?.textContent?.includes('陈'))).toEqual([true])
+    await tap(inTop('.search-bar__clear')[0])
+    expect(box().value).toBe('')
+    expect(standin.callsTo(LIST).at(-1)!.json).toMatchObject({ status: 0, page: 1, name: '' })
+    // The clear mark stands with an empty box too, and loads the list afresh.
+    const asked = standin.callsTo(LIST).length
+    await tap(inTop('.search-bar__clear')[0])
+    expect(standin.callsTo(LIST)).toHaveLength(asked + 1)
+    expect(visibleCards('.mate-card').length).toBeGreaterThan(1)
   })
 })

@@ -263,6 +263,16 @@ describe('the internal material', () => {
     // The cleaning itself is tested where DOMPurify has a whole DOM (jsdom and Chromium).
     expect(inTop('.article-body')[0].textContent).toContain('观看视频后完成课后练习')
     expect(buttonOf('下载视频')).toBeTruthy()
+    // The play mark in the middle stands while the clip does not play.
+    const clip = inTop<HTMLVideoElement>('video')[0]
+    const mark = () => inTop('.internal-detail__play')
+    expect(mark()).toHaveLength(1)
+    clip.dispatchEvent(new Event('play'))
+    await settle()
+    expect(mark()).toHaveLength(0)
+    clip.dispatchEvent(new Event('ended'))
+    await settle()
+    expect(mark()).toHaveLength(1)
 
     await openRoute('/subThree/internal_communication/detail?id=9302&title=讲义')
     expect(inTop('video')).toHaveLength(0)

@@ -55,7 +55,7 @@ describe('binding shops to a subordinate', () => {
   async function pickSalesman(...path: string[]) {
     await tap(buttonOf('选择业务员', inTop('.binding')[0]))
     for (const name of path.slice(0, -1)) await tap(row('选择业务员', name).querySelector('.tree-picker__fold'))
-    await tap(row('选择业务员', path.at(-1)!).querySelector('.tree-picker__name'))
+    await tap(row('选择业务员', path.at(-1)!).querySelector('.tree-picker__tick'))
     await tap(buttonOf('确定', sheet('选择业务员')))
   }
 
@@ -88,8 +88,8 @@ describe('binding shops to a subordinate', () => {
     await tap(buttonOf('选择店铺', inTop('.binding')[0]))
     // Disabled shops are grey and keep their tick.
     expect(row('选择店铺', '众康器械').classList.contains('tree-picker__row--off')).toBe(true)
-    await tap(row('选择店铺', '德济堂').querySelector('.tree-picker__name'))
-    await tap(row('选择店铺', '众康器械').querySelector('.tree-picker__name'))
+    await tap(row('选择店铺', '德济堂').querySelector('.tree-picker__tick'))
+    await tap(row('选择店铺', '众康器械').querySelector('.tree-picker__tick'))
     await tap(buttonOf('确定', sheet('选择店铺')))
     expect(shown()).toEqual(['青禾医药旗舰店', '青禾医药杭州店', '德济堂'])
     await tap(buttonOf('提交修改'))
@@ -97,9 +97,9 @@ describe('binding shops to a subordinate', () => {
     expect(bindings(standin.state)[520]).toEqual([11, 1101, 13])
 
     await tap(buttonOf('选择店铺', inTop('.binding')[0]))
-    for (const name of ['青禾医药旗舰店', '德济堂']) await tap(row('选择店铺', name).querySelector('.tree-picker__name'))
+    for (const name of ['青禾医药旗舰店', '德济堂']) await tap(row('选择店铺', name).querySelector('.tree-picker__tick'))
     await tap(row('选择店铺', '青禾医药旗舰店').querySelector('.tree-picker__fold'))
-    await tap(row('选择店铺', '青禾医药杭州店').querySelector('.tree-picker__name'))
+    await tap(row('选择店铺', '青禾医药杭州店').querySelector('.tree-picker__tick'))
     await tap(buttonOf('确定', sheet('选择店铺')))
     expect(shown()).toEqual([])
     modalAnswers.push(false)
