@@ -48,6 +48,10 @@ describe('goods detail: what it shows', () => {
     expect(frameText()).toContain('商品评价(7)')
     expect(el('.bottom-btn__badge')?.textContent).toBe(String(cartCount(standin.state, 1001)))
     expect(frameText()).not.toContain('产品等级')
+    // Only the page's own texts: the three promises, the maker, the pack size; the share control is its icon.
+    const rows = [...frameEl().querySelectorAll('.goods-detail__row')].map((r) => r.textContent?.replace(/\s/g, ''))
+    expect(rows).toEqual(['药监认证闪电配送正品保证', '厂家' + g.brand_name, '选择' + g.guige_info])
+    expect(el('.goods-detail__share')?.textContent?.trim()).toBe('')
   })
 
   it('a flash-sale item shows the bar, the count-down from its end time and the struck price; the answer\'s actType goes to the menu share', async () => {
@@ -92,6 +96,7 @@ describe('goods detail: what it shows', () => {
     expect(frameText()).toContain('暂无图片')
     expect(el('.goods-detail__price')).toBeNull()
     expect(frameText()).not.toContain('undefined')
+    expect(row('选择')?.textContent?.trim()).toBe('选择')
     await click(row('选择'))
     expect(el('.buy-popup')).not.toBeNull()
     expect(el('.buy-popup__chip')).toBeNull()
