@@ -1,7 +1,6 @@
 // Amounts of the salesman's floor-price pages: rounding as the services round,
 // the invoice price a salesman types per line, its bounds, the 13 % markup tax
 // (the single-customer and the merged rule) and the payable amount.
-import { boxCount, MIN_INVOICE_BOXES, type InvoiceGroup } from '@/services/order/invoice'
 
 /**
  * Rounds to cents: the nearest multiple of 0.01 to the value as the double holds
@@ -132,9 +131,6 @@ export function maximumTaxOf(data: unknown): number {
 }
 
 export const boundsText = (maximumTax: unknown): string => '开票价不能低于底价且最高' + String(maximumTax ?? '') + '元'
-
-/** Whether a set of merchant groups holds enough boxes for an invoice. */
-export const enoughForInvoice = (groups: InvoiceGroup[]): boolean => boxCount(groups) >= MIN_INVOICE_BOXES
 
 /** The invoice types of the single-customer confirmation, in order. */
 export interface InvoiceTypeOption {

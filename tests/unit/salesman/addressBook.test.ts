@@ -103,7 +103,7 @@ describe('the address form', () => {
     await vi.waitFor(() => expect(document.querySelector('.pick-regions__popup .van-picker__confirm')).not.toBeNull(), { timeout: 10_000 })
     await vi.waitFor(() => expect(document.querySelectorAll('.pick-regions__popup .van-picker-column__item').length).toBeGreaterThan(0), { timeout: 10_000 })
     await tap(document.querySelector('.pick-regions__popup .van-picker__confirm'))
-    expect(face()).toBe('北京市 北京市 东城区')
+    expect(face()).toBe('浙江省 杭州市 西湖区')
     detailInput().value = '   '
     detailInput().dispatchEvent(new Event('input'))
     await tap(buttonOf('保存'))
@@ -111,9 +111,9 @@ describe('the address form', () => {
     detailInput().value = '长安街 1 号'
     detailInput().dispatchEvent(new Event('input'))
     await tap(buttonOf('保存'))
-    expect(standin.callsTo('json:salesman/addAddress').map((c) => c.json)).toEqual([{ salesman_id: 501, address: '长安街 1 号', province_id: '11', city_id: '1101', area_id: '110101' }])
+    expect(standin.callsTo('json:salesman/addAddress').map((c) => c.json)).toEqual([{ salesman_id: 501, address: '长安街 1 号', province_id: '33', city_id: '3301', area_id: '330106' }])
     expect(uiRecord.toasts.at(-1)).toMatchObject({ title: '添加成功', icon: 'success' })
-    expect(bookOf(standin.state, 2001).list.at(-1)).toMatchObject({ Address: '长安街 1 号', ProvinceName: '北京市', AreaName: '东城区' })
+    expect(bookOf(standin.state, 2001).list.at(-1)).toMatchObject({ Address: '长安街 1 号', ProvinceName: '浙江省', AreaName: '西湖区' })
   })
 
   it.each([

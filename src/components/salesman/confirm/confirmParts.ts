@@ -2,8 +2,7 @@
 // choices, the 5-box rule of an invoice choice, and the word when no line came.
 import { ref } from 'vue'
 import { showToast, toast } from '@/platform'
-import { TOO_FEW_BOXES, type InvoiceGroup } from '@/services/order/invoice'
-import { enoughForInvoice } from '@/services/salesman/amounts'
+import { TOO_FEW_BOXES, mayTurnInvoiceOn, type InvoiceGroup } from '@/services/order/invoice'
 import { addressChecked, addressChoices, fetchAddressCheck, type SalesmanAddressChoice } from '@/services/salesman/salesmanAddress'
 import { NO_LINES } from '@/services/salesman/floorConfirm'
 
@@ -27,7 +26,7 @@ export function useSalesmanAddresses() {
 
 /** Whether an invoice type may be taken for these merchant groups; below 5 boxes it says so. */
 export function invoiceAllowed(type: number, groups: InvoiceGroup[]): boolean {
-  if (type === 0 || enoughForInvoice(groups)) return true
+  if (type === 0 || mayTurnInvoiceOn(groups)) return true
   showToast({ title: TOO_FEW_BOXES, icon: 'error', mask: true, duration: 1500 })
   return false
 }
