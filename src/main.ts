@@ -5,8 +5,8 @@ import 'vant/es/style/base.css'
 import App from './App.vue'
 import { createStore } from './store'
 import { installGlobals } from './services/globals'
-import { launchDone, onLaunch } from './services/launch'
-import { startNavigation } from './platform'
+import { launchDone, onLaunch, prefetchFirstPage } from './services/launch'
+import { launchRoute, startNavigation } from './platform'
 
 // The icon font is large; it loads beside the entry instead of inside it.
 void import('./iconFont.css')
@@ -19,4 +19,5 @@ app.mount('#app')
 
 // The session is restored before the entry page opens, so a returning user stays on it.
 void onLaunch()
+prefetchFirstPage(launchRoute())
 void startNavigation().finally(launchDone)

@@ -5,7 +5,7 @@
 // list below does not see.)
 import guardedRoutes from 'virtual:guarded-routes'
 import { entryRoute } from '@/config/routes'
-import { pageUrl, showToast } from '@/platform'
+import { pageUrl, showToast, whenIdle } from '@/platform'
 import { useUserStore } from '@/store'
 
 const guarded = new Set(guardedRoutes)
@@ -17,6 +17,7 @@ export function visitorGate(route: string, query: Record<string, string>): strin
   // The entry page keeps the launch's invite code for the registration, even when a visitor does not see it.
   const code = query.salesman_invite_code
   if (route === entryRoute && code !== undefined && code !== '') user.setInviteCode(code)
-  showToast({ title: '请先登录', icon: 'none' })
+  // The message follows the sign-in page's first paint rather than holding it back.
+  whenIdle(() => showToast({ title: '请先登录', icon: 'none' }))
   return pageUrl('pages/my/login')
 }

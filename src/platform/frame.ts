@@ -5,3 +5,10 @@ export function afterNextPaint(fn: () => void): void {
   if (typeof globalThis.requestAnimationFrame === 'function') globalThis.requestAnimationFrame(() => setTimeout(fn, 0))
   else setTimeout(fn, 16)
 }
+
+/** Runs `fn` once the browser is idle after its current work (within `timeout` ms at most). */
+export function whenIdle(fn: () => void, timeout = 500): void {
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  if (typeof ric === 'function') ric(() => fn(), { timeout })
+  else setTimeout(fn, 1)
+}

@@ -9,6 +9,8 @@ export { request as httpRequest, HTTP_TIMEOUT_MS, type HttpRequest, type HttpRes
 export * from './transfer'
 export * from './ui'
 export * from './frame'
+export { vLateSrc } from './latePicture'
+export { onTouchOutside } from './touchOutside'
 export * from './system'
 export * from './media'
 export * from './device'

@@ -1,9 +1,11 @@
 // Start-up: push handlers, session restore, bar heights and the version check.
-import { appRuntime, bars, downloadFile, getSystemInfo, hideLoading, navigateTo, push, setStorageSync, showLoading, showModal, showToast, type PushMessage, pageUrl, parseQuery } from '@/platform'
+import { appRuntime, bars, downloadFile, getSystemInfo, hideLoading, navigateTo, push, setStorageSync, showLoading, showModal, showToast, type PushMessage, pageUrl, parseQuery, preloadOtherTabs } from '@/platform'
 import { useUserStore } from '@/store'
 import { $H2 } from './client'
 import { getExtraSetting, isSettingOn } from './settings'
 import { beginLaunchShare, endLaunchShare } from './launchShare'
+import { prefetchHome } from './homeRequests'
+import { entryRoute } from '@/config/routes'
 
 const noop = () => {}
 
@@ -139,9 +141,20 @@ export async function onLaunch(): Promise<void> {
     .catch(noop)
 }
 
-/** The launch's first page has shown: from now on every request goes out anew. */
+/**
+ * A returning buyer launched onto the home tab: the home's layout requests leave
+ * with the launch's own, while the home's code is still on its way.
+ */
+export function prefetchFirstPage(route: string): void {
+  const user = useUserStore()
+  if (route !== entryRoute || !user.loginStatus || user.userInfo.type !== 1 || user.fromLogin) return
+  prefetchHome(user.userInfo.type)
+}
+
+/** The launch's first page has shown: from now on every request goes out anew, and the other tabs' code loads. */
 export function launchDone(): void {
   endLaunchShare()
+  preloadOtherTabs()
 }
 
 /** For tests: the handlers may be installed again. */

@@ -1,28 +1,29 @@
 // A long list shown in two steps: its first rows at once, every other row once
 // those have been painted. The first screen, and what follows the list (the
-// cart's bottom bar, say), then paints without waiting for every row.
-import { ref, watch, type Ref } from 'vue'
+// cart's bottom bar, say), then paints without waiting for every row. Rows that
+// come later (a next page) show at once; a list that empties starts over.
+import { computed, ref, watch, type ComputedRef } from 'vue'
 import { afterNextPaint } from '@/platform'
 
-/** How many of `total()` rows to show now; back to `first` whenever the list empties. */
-export function useStagedCount(total: () => number, first = 8): Ref<number> {
-  const shown = ref(first)
+/** How many of `total()` rows to show now. */
+export function useStagedCount(total: () => number, first = 8): ComputedRef<number> {
+  const staged = ref(true)
   let pending = false
   watch(
     total,
     (n) => {
-      if (n === 0) shown.value = first
-      else if (n > shown.value && !pending) {
+      if (n === 0) staged.value = true
+      else if (n > first && staged.value && !pending) {
         pending = true
         afterNextPaint(() => {
           pending = false
-          shown.value = Math.max(shown.value, total())
+          staged.value = false
         })
       }
     },
     { immediate: true },
   )
-  return shown
+  return computed(() => (staged.value ? Math.min(first, total()) : total()))
 }
 
 /** A shown count spread over groups of rows in order: how many of each group's rows show. */

@@ -6,7 +6,9 @@ import { findRoute, routeTitle, entryRoute, type RouteEntry } from '@/config/rou
 import { closeModalsOf, setModalOwnerSource } from '../ui'
 import { closePreview } from '../media'
 import { createContext, fire } from './context'
-import { loadPage } from './pages'
+import { loadPage, preloadPages } from './pages'
+import { whenIdle } from '../frame'
+import { tabBar } from '@/config/tabbar'
 import { resolveUrl, strictNavigation, UnknownRouteError, type ParsedUrl } from './url'
 import { addressBar } from './address'
 import { watchVisibility } from './visibility'
@@ -340,6 +342,11 @@ export function pageScrollTo(o: { scrollTop: number; duration?: number }): void 
   else el.scrollTop = o.scrollTop
 }
 
+/** The route the launch opens first: the one in the address bar, or the entry page. */
+export function launchRoute(): string {
+  return addressBar.current()?.route ?? entryRoute
+}
+
 let inBackground = false
 
 /** The app went to the background: the top page hides, as on a phone. */
@@ -408,4 +415,14 @@ export function resetNavigation(): void {
   addressBar.reset()
   inBackground = false
   epoch++
+}
+
+/**
+ * Once the first page shown is a tab page, the other tabs' code loads while the
+ * browser is idle, so that a first tap on a tab waits for no download.
+ */
+export function preloadOtherTabs(): void {
+  const top = topEntry.value
+  if (!top?.config.tab) return
+  whenIdle(() => preloadPages(tabBar.map((t) => t.pagePath).filter((r) => r !== top.route)), 3000)
 }

@@ -202,6 +202,7 @@ describe('sign-in page', () => {
     await navigateTo('/pages/my/about-us')
     await reLaunch('/pages/index/index').catch(() => {})
     await vi.waitFor(() => expect(topEntry.value?.route).toBe('pages/my/login'), { timeout: 10_000 })
-    expect(toastTitles()).toContain('请先登录')
+    // The message follows the sign-in page's first paint.
+    await vi.waitFor(() => expect(toastTitles()).toContain('请先登录'))
   })
 })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { installHarness, mountFrame, settle, standin, nav, setPageOverride, switchTab, modalAnswers, uiRecord, signInAs, demoUser } from '../../harness'
-import { startNavigation } from '@/platform/nav/stack'
-import { checkAppVersion, launchDone, onLaunch, onPushClick, onPushReceive, payloadQuery, setAppInfo, isSafePackageUrl } from '@/services/launch'
+import { installHarness, mountFrame, settle, standin, nav, setPageOverride, switchTab, modalAnswers, uiRecord, signInAs, demoUser, frameEl } from '../../harness'
+import { launchRoute, startNavigation } from '@/platform/nav/stack'
+import { checkAppVersion, launchDone, onLaunch, prefetchFirstPage, onPushClick, onPushReceive, payloadQuery, setAppInfo, isSafePackageUrl } from '@/services/launch'
 import { isSettingOn } from '@/services/settings'
 import { setPushService, type PushMessage, type PushService } from '@/platform/push'
 import { setRuntime } from '@/platform/runtime'
@@ -79,18 +79,21 @@ describe('launch', () => {
 describe('start-up requests', () => {
   const settingCalls = (name: string) => standin.callsTo('rest:GET get_extra_setting').filter((c) => c.fields.name === name)
 
-  it('a returning buyer\'s launch onto the home tab asks the push switch and the cart count once; later shows ask again', async () => {
+  it('a returning buyer\'s launch onto the home tab asks the push switch, the cart count and the home\'s own requests once; later shows ask again', async () => {
     signInAs(demoUser('13800000001'))
     mountFrame()
-    // As the entry starts the app: the launch handler, then the first page.
+    // As the entry starts the app: the launch handler, the home's requests ahead of its code, then the first page.
     void onLaunch()
+    prefetchFirstPage(launchRoute())
     await startNavigation().finally(launchDone)
     await settle(10)
     expect(nav.stack.map((e) => e.route)).toEqual(['pages/index/index'])
+    expect(frameEl().querySelectorAll('.home__feed .goods-row')).toHaveLength(10)
     expect(settingCalls('app_push')).toHaveLength(1)
     expect(standin.callsTo('rest:GET cart/get_cart_num')).toHaveLength(1)
     expect(settingCalls('app_version_check')).toHaveLength(1)
     expect(settingCalls('special_topic')).toHaveLength(1)
+    for (const key of ['rest:GET goods/index', 'rest:GET goods/goods_general', 'rest:GET ad/banner_index']) expect(standin.callsTo(key), key).toHaveLength(1)
 
     await switchTab('/pages/menu/index')
     await settle(10)
