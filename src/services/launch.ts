@@ -1,5 +1,5 @@
 // Start-up: push handlers, session restore, bar heights and the version check.
-import { appRuntime, bars, loadLateUi, downloadFile, getSystemInfo, hideLoading, navigateTo, push, setStorageSync, showLoading, showModal, showToast, type PushMessage, pageUrl, parseQuery } from '@/platform'
+import { appRuntime, bars, loadLateUi, downloadFile, getSystemInfo, hideLoading, navigateTo, push, setStorageSync, showLoading, showModal, showToast, type PushMessage, pageUrl, parseQuery, preloadOtherTabs } from '@/platform'
 import { useUserStore } from '@/store'
 import { $H2 } from './client'
 import { getExtraSetting, isSettingOn } from './settings'
@@ -157,11 +157,15 @@ export function prefetchFirstPage(route: string): void {
   prefetchHome(user.userInfo.type)
 }
 
-/** The launch's first page has painted: the work held back goes out, and from now on every request goes out anew. */
+/**
+ * The launch's first page has painted: the work held back goes out, from now on
+ * every request goes out anew, and the dialog's and the other tabs' code loads.
+ */
 export function launchDone(): void {
   endLaunchShare()
   // The dialog's code, ready before anyone asks for a dialog.
   void loadLateUi().catch(noop)
+  preloadOtherTabs()
 }
 
 /** For tests: the handlers may be installed again. */

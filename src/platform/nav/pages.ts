@@ -22,3 +22,8 @@ export async function loadPage(route: string): Promise<Component> {
   const mod = await loader()
   return mod.default
 }
+
+/** Loads the code of pages before they are opened; a failure is left to the opening itself. */
+export function preloadPages(routes: readonly string[]): void {
+  for (const r of routes) void loaders[keyOf(r)]?.().catch(() => {})
+}

@@ -6,7 +6,9 @@ import { findRoute, routeTitle, entryRoute, type RouteEntry } from '@/config/rou
 import { closeModalsOf, setModalOwnerSource } from '../ui'
 import { closePreview } from '../media'
 import { createContext, fire } from './context'
-import { loadPage } from './pages'
+import { loadPage, preloadPages } from './pages'
+import { whenIdle } from '../frame'
+import { tabBar } from '@/config/tabbar'
 import { resolveUrl, strictNavigation, UnknownRouteError, type ParsedUrl } from './url'
 import { addressBar } from './address'
 import { watchVisibility } from './visibility'
@@ -132,13 +134,18 @@ function fail(op: string, url: string, err: unknown): false {
 }
 
 export function navigateTo(url: string): Promise<boolean> {
+  const caller = topEntry.value?.id
   return serial(async (gen) => {
     const from = topEntry.value
+    // A second tap that came in before the first push finished: its page already
+    // covers the caller, so the same address is not pushed a second time.
+    if (caller !== undefined && from && from.id !== caller && from.pushedFrom?.id === caller && from.pushedFrom.url === url) return false
     try {
       const { p, config, component } = await resolvePage(gatedUrl(url, from?.route) ?? url, from?.route, gen)
       if (config.tab) throw new Error('a tab page is opened with switchTab')
       if (from) hide(from)
       const e = makeEntry(config, p, component)
+      if (caller !== undefined) e.pushedFrom = { id: caller, url }
       nav.stack = [...nav.stack, e]
       addressBar.push(e, nav.stack.length)
       await loadAndShow(e)
@@ -408,4 +415,14 @@ export function resetNavigation(): void {
   addressBar.reset()
   inBackground = false
   epoch++
+}
+
+/**
+ * Once the first page shown is a tab page, the other tabs' code loads while the
+ * browser is idle, so that a first tap on a tab waits for no download.
+ */
+export function preloadOtherTabs(): void {
+  const top = topEntry.value
+  if (!top?.config.tab) return
+  whenIdle(() => preloadPages(tabBar.map((t) => t.pagePath).filter((r) => r !== top.route)), 3000)
 }
