@@ -104,6 +104,14 @@ describe('points ledger', () => {
     expect(lines[0].querySelector('.ledger__time')?.textContent).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 
+  it('says it is loading, not that it is empty, until the first answer', async () => {
+    await open('/subActive/integral/integral-detail-list', undefined, () => standin.answer('legacy:Integral/integral_detail', { delay: 800, times: 1 }))
+    expect(text()).toContain('加载中...')
+    expect(text()).not.toContain('还没有积分明细哦~')
+    await vi.waitFor(() => expect(all('.ledger__line')).toHaveLength(5), { timeout: 5000 })
+    expect(text()).not.toContain('加载中...')
+  })
+
   it('no lines, or an answer without `detail`, shows the empty state', async () => {
     await open('/subActive/integral/integral-detail-list', '13800000002')
     expect(text()).toContain('还没有积分明细哦~')
