@@ -1,7 +1,9 @@
 // The browser side of `npm run bench`: a fresh phone-sized context per run, the
 // CPU slow-down, and paint times taken by the page's own observers (Element
 // Timing for the text that marks a target, layout-shift entries for the
-// cumulative shift), so no test-driver script runs in the measured time.
+// cumulative shift), so no test-driver script runs in the measured time: the
+// paint times reach the bench as console messages, as the page's own observers
+// note them, so that nothing is evaluated in the page until the target painted.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
 
 export interface BenchPage {
@@ -54,7 +56,9 @@ function probes(marks: PaintMark[]): void {
   }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number; loadTime: number })[]) {
-      if (!(e.identifier in bench.paints)) bench.paints[e.identifier] = e.renderTime || e.loadTime
+      if (e.identifier in bench.paints) continue
+      bench.paints[e.identifier] = e.renderTime || e.loadTime
+      console.debug(`__bench_paint ${e.identifier} ${bench.paints[e.identifier]}`)
     }
   }).observe({ type: 'element', buffered: true })
   new PerformanceObserver((list) => {
@@ -73,6 +77,15 @@ export interface OpenOptions {
 export async function newBenchPage(browser: Browser, o: OpenOptions = {}): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
+  const paints = new Map<string, number>()
+  const waiters = new Set<() => void>()
+  page.on('console', (m) => {
+    const [tag, id, ms] = m.text().split(' ')
+    if (tag !== '__bench_paint' || paints.has(id)) return
+    paints.set(id, Number(ms))
+    for (const w of [...waiters]) w()
+  })
+  notedPaints.set(page, { paints, waiters })
   // tsx keeps function names with a helper call, `__name(fn, "name")`, inside the
   // functions this file hands to the page; the page needs that helper too.
   await page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f)')
@@ -93,10 +106,33 @@ export function addMarks(page: Page, marks: PaintMark[]): Promise<void> {
   return page.evaluate((m) => (window as unknown as { __bench: { mark: (x: PaintMark[]) => void } }).__bench.mark(m), marks)
 }
 
-/** Milliseconds from navigation start to the first paint of a mark. */
-export async function paintOf(page: Page, id: string, timeout = 60_000): Promise<number> {
-  const h = await page.waitForFunction((name) => (window as unknown as { __bench: { paints: Record<string, number> } }).__bench.paints[name], id, { timeout, polling: 100 })
-  return (await h.jsonValue()) as number
+/** Paint times each bench page has reported, and who waits for the next one. */
+const notedPaints = new WeakMap<Page, { paints: Map<string, number>; waiters: Set<() => void> }>()
+
+/**
+ * Milliseconds from navigation start to the first paint of a mark. It waits for
+ * the page's message, not by polling the page: a polling script (and the
+ * driver's helpers it brings into the page) would take the page's main thread
+ * while it is still working towards the paint.
+ */
+export function paintOf(page: Page, id: string, timeout = 60_000): Promise<number> {
+  const noted = notedPaints.get(page)
+  if (!noted) throw new Error('paintOf: not a bench page')
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      const ms = noted.paints.get(id)
+      if (ms === undefined) return
+      clearTimeout(timer)
+      noted.waiters.delete(check)
+      resolve(ms)
+    }
+    const timer = setTimeout(() => {
+      noted.waiters.delete(check)
+      reject(new Error(`paintOf: no paint of "${id}" within ${timeout} ms`))
+    }, timeout)
+    noted.waiters.add(check)
+    check()
+  })
 }
 
 export function layoutShift(page: Page): Promise<number> {

@@ -6,7 +6,7 @@ import App from './App.vue'
 import { createStore } from './store'
 import { installGlobals } from './services/globals'
 import { launchDone, onLaunch, prefetchFirstPage } from './services/launch'
-import { launchRoute, startNavigation } from './platform'
+import { afterNextPaint, launchRoute, startNavigation } from './platform'
 
 // The icon font is large; it loads beside the entry instead of inside it.
 void import('./iconFont.css')
@@ -20,4 +20,5 @@ app.mount('#app')
 // The session is restored before the entry page opens, so a returning user stays on it.
 void onLaunch()
 prefetchFirstPage(launchRoute())
-void startNavigation().finally(launchDone)
+// The launch ends once its first page has painted.
+void startNavigation().finally(() => afterNextPaint(launchDone))

@@ -1,7 +1,7 @@
 // Hand-offs to other apps: a WeChat mini program and the Alipay app. A browser
 // can open neither; the web implementation records what it was asked to open
 // and offers to open the address in the browser.
-import { showNotify, closeNotify } from 'vant'
+import { withLateUi } from './ui'
 import { isHttpUrl, openURL } from './device'
 
 export interface MiniProgramLaunch {
@@ -32,24 +32,26 @@ const webHandoff: HandoffService = {
     // A tap on the bar opens the page in the browser; the bar does not block
     // the dialog that the paying page shows meanwhile.
     if (offered)
-      showNotify({
-        type: 'primary',
-        background: '#1677ff',
-        message: '当前环境无法打开支付宝，点此在浏览器中打开支付页面',
-        duration: 15000,
-        className: 'k-handoff-offer',
-        onClick: () => {
-          closeNotify()
-          openURL(offered)
-        },
-      })
+      withLateUi(({ showNotify, closeNotify }) =>
+        showNotify({
+          type: 'primary',
+          background: '#1677ff',
+          message: '当前环境无法打开支付宝，点此在浏览器中打开支付页面',
+          duration: 15000,
+          className: 'k-handoff-offer',
+          onClick: () => {
+            closeNotify()
+            openURL(offered)
+          },
+        }),
+      )
     return Promise.resolve()
   },
 }
 
 /** Takes the web offer away once the buyer has moved on. */
 export function dismissHandoffOffer(): void {
-  closeNotify()
+  withLateUi(({ closeNotify }) => closeNotify())
 }
 
 let service: HandoffService = webHandoff

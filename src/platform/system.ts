@@ -30,13 +30,18 @@ export function brandOf(ua: string): string {
   return brands.find(([re]) => re.test(ua))?.[1] ?? 'web'
 }
 
+/**
+ * The top safe-area inset, read from a custom property's computed value: that
+ * needs the probe's style only, not a layout of the whole page (a measured box
+ * would force one, in the middle of a page's first render).
+ */
 function safeAreaTop(): number {
   const doc = globalThis.document
-  if (!doc?.body) return 0
+  if (!doc?.body || typeof globalThis.getComputedStyle !== 'function') return 0
   const probe = doc.createElement('div')
-  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden'
+  probe.style.cssText = 'position:fixed;visibility:hidden;--k-safe-top:env(safe-area-inset-top, 0px)'
   doc.body.appendChild(probe)
-  const h = probe.getBoundingClientRect().height || 0
+  const h = parseFloat(globalThis.getComputedStyle(probe).getPropertyValue('--k-safe-top')) || 0
   probe.remove()
   return Math.round(h)
 }

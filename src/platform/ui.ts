@@ -1,6 +1,22 @@
 // Toasts, modal dialogs and the loading overlay, drawn with Vant. Every call is
 // also recorded, so tests can read what the user was shown.
-import { showToast as vToast, closeToast, showLoadingToast, showDialog, closeDialog } from 'vant'
+import { showToast as vToast, closeToast, showLoadingToast } from 'vant'
+
+type LateUi = typeof import('./lateUi')
+let lateUi: LateUi | null = null
+/** The dialog's and the notice bar's code, loaded once (the launch loads it once its first page has painted). */
+export function loadLateUi(): Promise<LateUi> {
+  return lateUi ? Promise.resolve(lateUi) : import('./lateUi').then((m) => (lateUi = m))
+}
+
+/**
+ * Runs `fn` with the dialog's and notice bar's code: at once when it has loaded
+ * (so what shows opens in the order it was asked for), else once it has.
+ */
+export function withLateUi(fn: (ui: LateUi) => void): void {
+  if (lateUi) fn(lateUi)
+  else void loadLateUi().then(fn)
+}
 
 export interface ToastOptions {
   title: string
@@ -53,7 +69,8 @@ export function setModalOwnerSource(f: () => number | null): void {
 }
 export function closeModalsOf(pageId: number): void {
   if (modalOwner === pageId) {
-    closeDialog()
+    // A dialog whose code is still loading is not shown at all (see showModal).
+    lateUi?.closeDialog()
     modalOwner = null
   }
 }
@@ -115,9 +132,13 @@ export function hideLoading(): void {
 export async function showModal(o: ModalOptions): Promise<ModalResult> {
   uiRecord.modals.push(o)
   if (modalHandler) return modalHandler(o)
-  modalOwner = ownerOf()
+  const owner = ownerOf()
+  modalOwner = owner
   try {
-    await showDialog({
+    const ui = lateUi ?? (await loadLateUi())
+    // Its page was left while the dialog's code loaded.
+    if (modalOwner !== owner) return { confirm: false, cancel: true }
+    await ui.showDialog({
       title: o.title || undefined,
       message: o.content ?? '',
       showCancelButton: o.showCancel !== false,

@@ -4,7 +4,7 @@
 // launch lasts, the home takes those answers instead of asking again.
 import { $H3 } from './client'
 import { restGoodsPage } from './paging'
-import { sharedAtLaunch } from './launchShare'
+import { afterLaunch, sharedAtLaunch } from './launchShare'
 import { getExtraSetting } from './settings'
 
 type UserType = unknown
@@ -40,5 +40,5 @@ export function prefetchHome(userType: UserType): void {
   void homeFeedPage(userType, 1).catch(noop)
   void homeHotList(userType).catch(noop)
   void homeBanners(userType).catch(noop)
-  void getExtraSetting('special_topic').catch(noop)
+  afterLaunch(() => void getExtraSetting('special_topic').catch(noop))
 }

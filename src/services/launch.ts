@@ -1,9 +1,9 @@
 // Start-up: push handlers, session restore, bar heights and the version check.
-import { appRuntime, bars, downloadFile, getSystemInfo, hideLoading, navigateTo, push, setStorageSync, showLoading, showModal, showToast, type PushMessage, pageUrl, parseQuery, preloadOtherTabs } from '@/platform'
+import { appRuntime, bars, loadLateUi, downloadFile, getSystemInfo, hideLoading, navigateTo, push, setStorageSync, showLoading, showModal, showToast, type PushMessage, pageUrl, parseQuery, preloadOtherTabs } from '@/platform'
 import { useUserStore } from '@/store'
 import { $H2 } from './client'
 import { getExtraSetting, isSettingOn } from './settings'
-import { beginLaunchShare, endLaunchShare } from './launchShare'
+import { afterLaunch, beginLaunchShare, endLaunchShare } from './launchShare'
 import { prefetchHome } from './homeRequests'
 import { entryRoute } from '@/config/routes'
 
@@ -131,14 +131,20 @@ export async function checkAppVersion(): Promise<void> {
 /** The launch handler, in its order. Its requests are shared with the first page's (see `launchDone`). */
 export async function onLaunch(): Promise<void> {
   beginLaunchShare()
-  void getExtraSetting('app_push')
-    .then((a) => isSettingOn(a) && installPushHandlers())
-    .catch(noop)
+  afterLaunch(
+    () =>
+      void getExtraSetting('app_push')
+        .then((a) => isSettingOn(a) && installPushHandlers())
+        .catch(noop),
+  )
   useUserStore().initUser()
   await setAppInfo()
-  void getExtraSetting('app_version_check')
-    .then((a) => (isSettingOn(a) ? checkAppVersion() : undefined))
-    .catch(noop)
+  afterLaunch(
+    () =>
+      void getExtraSetting('app_version_check')
+        .then((a) => (isSettingOn(a) ? checkAppVersion() : undefined))
+        .catch(noop),
+  )
 }
 
 /**
@@ -151,9 +157,14 @@ export function prefetchFirstPage(route: string): void {
   prefetchHome(user.userInfo.type)
 }
 
-/** The launch's first page has shown: from now on every request goes out anew, and the other tabs' code loads. */
+/**
+ * The launch's first page has painted: the work held back goes out, from now on
+ * every request goes out anew, and the dialog's and the other tabs' code loads.
+ */
 export function launchDone(): void {
   endLaunchShare()
+  // The dialog's code, ready before anyone asks for a dialog.
+  void loadLateUi().catch(noop)
   preloadOtherTabs()
 }
 

@@ -2,15 +2,38 @@
 // the launch and the buyer's checks, the cart count for the buyer's checks and
 // the first tab's show) go out once: while the launch runs, a second ask of the
 // same request takes the first one's answer. Once the launch's first page has
-// shown, every ask sends its own request again.
+// painted, every ask sends its own request again.
+//
+// Start-up work that the first screen does not show (checks, switches, counts)
+// waits until the first page has painted, or until the browser is idle before
+// that: each request costs the main thread, which the first paint needs.
+import { whenIdle } from '@/platform'
+
 const shared = new Map<string, Promise<unknown>>()
 let launching = false
+const later: (() => void)[] = []
+let flushing = false
+
+function runLater(): void {
+  flushing = false
+  for (const fn of later.splice(0)) fn()
+}
+
+/** `fn` now, or during the launch once its first page has painted (or the browser is idle before that). */
+export function afterLaunch(fn: () => void): void {
+  if (!launching) return fn()
+  later.push(fn)
+  if (flushing) return
+  flushing = true
+  whenIdle(runLater)
+}
 
 export function beginLaunchShare(): void {
   launching = true
 }
 
 export function endLaunchShare(): void {
+  runLater()
   launching = false
   shared.clear()
 }

@@ -134,13 +134,18 @@ function fail(op: string, url: string, err: unknown): false {
 }
 
 export function navigateTo(url: string): Promise<boolean> {
+  const caller = topEntry.value?.id
   return serial(async (gen) => {
     const from = topEntry.value
+    // A second tap that came in before the first push finished: its page already
+    // covers the caller, so the same address is not pushed a second time.
+    if (caller !== undefined && from && from.id !== caller && from.pushedFrom?.id === caller && from.pushedFrom.url === url) return false
     try {
       const { p, config, component } = await resolvePage(gatedUrl(url, from?.route) ?? url, from?.route, gen)
       if (config.tab) throw new Error('a tab page is opened with switchTab')
       if (from) hide(from)
       const e = makeEntry(config, p, component)
+      if (caller !== undefined) e.pushedFrom = { id: caller, url }
       nav.stack = [...nav.stack, e]
       addressBar.push(e, nav.stack.length)
       await loadAndShow(e)

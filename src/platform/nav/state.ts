@@ -11,6 +11,8 @@ export interface PageEntry {
   /** The wrapper that KeepAlive caches under `name`. */
   view: Component
   name: string
+  /** The page and address of the push that opened this one, so a repeated tap can be told apart. */
+  pushedFrom?: { id: number; url: string }
 }
 
 export const nav = shallowReactive({

@@ -5,6 +5,7 @@ import { $H3 } from '@/services/client'
 import { isSettingOn, getExtraSetting } from '@/services/settings'
 import { refreshCartBadge } from '@/services/cartBadge'
 import { forgetPhoneCheck } from '@/services/phoneCheck'
+import { afterLaunch } from '@/services/launchShare'
 
 export type UserType = 1 | 2 | 'shop_manager'
 
@@ -82,12 +83,13 @@ export const useUserStore = defineStore('user', {
       if (!saved) return
       this.userInfo = saved
       this.loginStatus = true
-      if (Number(saved.type) === 1 && saved.type !== 'shop_manager') this.startBuyerChecks()
+      // The checks wait until the launch's first page has painted (see afterLaunch).
+      if (Number(saved.type) === 1 && saved.type !== 'shop_manager') afterLaunch(() => this.startBuyerChecks())
       if (Number(saved.type) === 2) {
         const c = readJson<FloorPriceCustomer>(FLOOR_CUSTOMER_KEY)
         if (c) this.floorPriceCustomer = c
       }
-      sendBehaviourRecord(saved.type)
+      afterLaunch(() => sendBehaviourRecord(saved.type))
     },
 
     /** The four launch requests of a buyer, all at once. */

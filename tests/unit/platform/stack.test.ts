@@ -96,6 +96,23 @@ describe('page stack', () => {
       hooks: ['H.hide', 'A.load', 'A.show', 'A.hide', 'A.show(foreground)'],
       stack: [HOME, A],
     },
+    {
+      name: 'a double tap pushes its page once: the second push comes from a page already covered',
+      run: async () => { expect(await Promise.all([navigateTo('/' + A + '?id=1'), navigateTo('/' + A + '?id=1')])).toEqual([true, false]) },
+      hooks: ['H.hide', 'A.load{"id":"1"}', 'A.show'],
+      stack: [HOME, A],
+    },
+    {
+      name: 'two different pushes asked at once both open, and the same page opens again after a back',
+      run: async () => {
+        await Promise.all([navigateTo('/' + A), navigateTo('/' + B)])
+        await navigateBack()
+        await navigateBack()
+        await navigateTo('/' + A)
+      },
+      hooks: ['H.hide', 'A.load', 'A.show', 'A.hide', 'B.load', 'B.show', 'B.unload', 'A.show(back)', 'A.unload', 'H.show(back)', 'H.hide', 'A.load', 'A.show'],
+      stack: [HOME, A],
+    },
   ])('$name', async ({ run, hooks, stack }) => {
     await setup()
     await run()

@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { runInNewContext } from 'node:vm'
+import { firstPagePreload } from '../../../scripts/first-page-preload'
+
+// A build's chunks as Vite hands them to the page: the entry, the home (with a
+// row component and its style) and the sign-in page.
+const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], css: string[] = [], isEntry = false) => ({
+  type: 'chunk',
+  fileName,
+  facadeModuleId,
+  imports,
+  isEntry,
+  viteMetadata: { importedCss: new Set(css) },
+})
+const bundle = Object.fromEntries(
+  [
+    chunk('_app/index-entry.js', '/app/index.html', [], ['_app/index-entry.css'], true),
+    chunk('_app/home.js', '/app/src/routes/pages/index/index.vue', ['_app/index-entry.js', '_app/GoodsRow.js'], ['_app/home.css']),
+    chunk('_app/GoodsRow.js', '/app/src/components/goods/GoodsRow.vue', ['_app/index-entry.js'], ['_app/GoodsRow.css']),
+    chunk('_app/login.js', '/app/src/routes/pages/my/login.vue', ['_app/index-entry.js'], ['_app/login.css']),
+  ].map((c) => [c.fileName, c]),
+)
+
+const HTML = '<html><head><title>Kestrune</title><link rel="stylesheet" href="/_app/index-entry.css"></head><body><div id="app"></div></body></html>'
+
+function builtHtml(): string {
+  const hook = firstPagePreload().transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => string }
+  return hook.handler(HTML, { bundle })
+}
+
+/** Runs the page's inline scripts, in order, against a document that only records the links they add. */
+function launch(session: boolean, hash: string): string[] {
+  const links: { rel: string; as?: string; href: string }[] = []
+  const doc = { createElement: () => ({}) as { rel: string; href: string }, head: { appendChild: (l: { rel: string; as?: string; href: string }) => links.push(l) } }
+  const window: Record<string, unknown> = {}
+  const context = { window, document: doc, location: { hash }, localStorage: { getItem: (k: string) => (session && k === 'userInfo' ? '{"token":"t"}' : null) } }
+  for (const m of builtHtml().matchAll(/<script>([\s\S]*?)<\/script>/g)) runInNewContext(m[1], context)
+  return links.map((l) => `${l.rel}${l.as ? ' ' + l.as : ''} ${l.href}`)
+}
+
+const homeFiles = ['modulepreload /_app/home.js', 'modulepreload /_app/GoodsRow.js', 'preload style /_app/GoodsRow.css', 'preload style /_app/home.css', 'stylesheet /_app/GoodsRow.css', 'stylesheet /_app/home.css']
+const signInFiles = ['modulepreload /_app/login.js', 'preload style /_app/login.css', 'stylesheet /_app/login.css']
+
+describe('the first page\'s code, loaded beside the entry', () => {
+  it.each([
+    ['a returning user at "/"', true, '', homeFiles],
+    ['a returning user at the home address', true, '#/pages/index/index?salesman_invite_code=7', homeFiles],
+    ['a returning user at another page', true, '#/pages/menu/index', []],
+    ['a visitor at "/"', false, '', signInFiles],
+    ['a visitor at the home address', false, '#/pages/index/index', signInFiles],
+    ['a visitor at the sign-in address', false, '#/pages/my/login', signInFiles],
+    ['a visitor at another page', false, '#/pages/menu/index', []],
+  ])('%s', (_who, session, hash, files) => {
+    expect(launch(session, hash)).toEqual(files)
+  })
+
+  it("applies the page's styles after the app's own, where the loader would add them", () => {
+    const html = builtHtml()
+    expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('<title>'))
+    expect(html.lastIndexOf('<script>')).toBeGreaterThan(html.indexOf('index-entry.css'))
+  })
+})
