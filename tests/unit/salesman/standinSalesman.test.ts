@@ -1,27 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { installHarness, standin } from '../../harness'
+import { jsonCall, legacyPost, restCall } from '../standinCalls'
 import { isFloorGoods, lineOf, salesmen } from '../../../standin/data/salesman'
 import { floorLinesOf } from '../../../standin/data/floorPrice'
 import { orders } from '../../../standin/data/orders'
 
 installHarness()
 
-const base = 'http://localhost:3000'
-async function rest(path: string, query: Record<string, unknown> = {}, userId = '2001') {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  const res = await standin.fetch(new Request(`${base}/api/v1/${path}${qs ? '?' + qs : ''}`, { headers: { user_id: userId } }))
-  return { status: res.status, body: await res.json() }
-}
-async function json(path: string, body: Record<string, unknown>) {
-  const res = await standin.fetch(new Request(`${base}/index.php/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }))
-  return { status: res.status, body: await res.json() }
-}
-async function legacy(action: string, form: Record<string, unknown>) {
-  const res = await standin.fetch(
-    new Request(`${base}/app.php?m=App&${action}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString() }),
-  )
-  return { status: res.status, body: await res.json() }
-}
+const rest = (path: string, query: Record<string, unknown> = {}, userId = '2001') => restCall(path, query, userId)
+const json = jsonCall
+const legacy = legacyPost
 
 const page = (q: Record<string, unknown> = {}) => ({ sort: 'default', category_id: 0, not_zero_inventory: 0, page_offset: 0, page_size: 10, ...q })
 const goodsOf = (id: unknown) => standin.state.goods.find((g) => g.id === Number(id))!

@@ -1,32 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { installHarness, standin } from '../../harness'
+import { jsonCall, legacyPost, restCall } from '../standinCalls'
 import { bindings } from '../../../standin/data/team'
 
 installHarness()
 
-const base = 'http://localhost:3000'
-async function rest(method: string, path: string, data: Record<string, unknown> = {}, userId = '2002') {
-  const qs = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
-  const get = method === 'GET'
-  const res = await standin.fetch(
-    new Request(`${base}/api/v1/${path}${get && qs ? (path.includes('?') ? '&' : '?') + qs : ''}`, {
-      method,
-      headers: { user_id: userId, ...(get ? {} : { 'content-type': 'application/x-www-form-urlencoded' }) },
-      body: get ? undefined : qs,
-    }),
-  )
-  return { status: res.status, body: await res.json() }
-}
-async function json(path: string, body: Record<string, unknown>) {
-  const res = await standin.fetch(new Request(`${base}/index.php/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }))
-  return { status: res.status, body: await res.json() }
-}
-async function legacy(action: string, form: Record<string, unknown>) {
-  const res = await standin.fetch(
-    new Request(`${base}/app.php?m=App&${action}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString() }),
-  )
-  return { status: res.status, body: await res.json() }
-}
+const rest = (method: string, path: string, data: Record<string, unknown> = {}, userId = '2002') => restCall(path, data, userId, method)
+const json = jsonCall
+const legacy = legacyPost
 const leader = { user_id: 2002, login_type: 2 }
 
 describe('the workspace stand-in refuses what a real service would', () => {
