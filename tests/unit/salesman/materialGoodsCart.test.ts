@@ -71,7 +71,11 @@ describe('the material goods list', () => {
     expect(uiRecord.loading).toContain('加载中...')
     expect(isLoadingShown()).toBe(false)
     expect(goodsRows()).toHaveLength(10)
-    expect(frameText()).not.toContain('效期：')
+    // The rows name neither the validity nor the maker.
+    const first = goodsRows()[0]
+    const goods = standin.state.goods.find((g) => String(g.id) === first.dataset.goodsId)!
+    expect(first.textContent).not.toContain(goods.validity_time)
+    expect(first.textContent).not.toContain(goods.brand_name)
     // 1003 is sold out, 1006 short; 1027 (limit-buy) is further down the list.
     const stampOf = (id: number) => goodsRows().find((r) => r.dataset.goodsId === String(id))?.querySelector('[data-stamp]')?.getAttribute('data-stamp')
     expect(stampOf(1003)).toBe('soldout')
