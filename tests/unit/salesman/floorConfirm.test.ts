@@ -364,7 +364,7 @@ describe('the merged confirmation', () => {
     signInSalesman('13900000002', null)
     const ids = floorLinesOf(standin.state, 2002).map((l) => l.cart_id).join(',')
     await openRoute(`${MERGED}?mode=floor_price&cart_id=${ids}`)
-    expect(inTop('.merged-confirm__none')[0].textContent).toBe('暂无可用的收货地址')
+    expect(inTop('.merged-confirm__address')).toHaveLength(0)
     await submit()
     expect(toastTitles().at(-1)).toBe(NO_ADDRESS)
   })
