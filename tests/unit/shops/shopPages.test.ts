@@ -98,7 +98,8 @@ describe('shop directory', () => {
     await search('没有这家')
     expect(cells()).toEqual([])
     expect(shown()).toEqual([])
-    expect(topEl().querySelector('.contacts__empty')?.textContent).toContain('没有找到相关店铺')
+    // A search that matches nothing leaves the list empty, with no claim that there is no shop.
+    expect(topEl().querySelector('.contacts__empty')).toBeNull()
     await search('')
     expect(cells().length).toBeGreaterThanOrEqual(8)
     expect(topEl().querySelector('.contacts__empty')).toBeNull()
