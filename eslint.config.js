@@ -40,6 +40,16 @@ export default tseslint.config(
     rules: { 'vue/no-mutating-props': 'off' },
   },
   {
+    // Services serve the pages and components; they never reach back into them.
+    files: ['src/services/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/components', '@/components/*', '**/components/*'], message: 'A service imports no component; keep the rule beside the service.' }] },
+      ],
+    },
+  },
+  {
     files: ['tests/**'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

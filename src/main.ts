@@ -4,7 +4,7 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import App from './App.vue'
 import { createStore } from './store'
-import { installGlobals } from './services/globals'
+import { installGlobals } from './globals'
 import { launchDone, onLaunch, prefetchFirstPage } from './services/launch'
 import { afterNextPaint, launchRoute, startNavigation } from './platform'
 

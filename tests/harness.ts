@@ -17,7 +17,7 @@ import { setDocumentService } from '@/platform/transfer'
 import { setPhoneDialer } from '@/platform/device'
 import { setPermissionService } from '@/platform/permissions'
 import { createStore, useUserStore } from '@/store'
-import { installGlobals } from '@/services/globals'
+import { installGlobals } from '@/globals'
 import { resetLaunchState } from '@/services/launch'
 import AppFrame from '@/platform/nav/AppFrame.vue'
 

@@ -3,7 +3,7 @@
 // what the trace timeline is handed.
 import { isRecord, records } from '@/services/rows'
 import { $H, legacyRaw, type LegacyEnvelope } from '@/services/client'
-import type { TraceStep, TraceWays } from '@/components/logistics/traceRules'
+import type { TraceStep, TraceWays } from '@/services/order/traceRules'
 
 export interface Parcel {
   item_info: string

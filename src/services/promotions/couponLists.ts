@@ -1,7 +1,7 @@
 // Pages of the user's coupons and vouchers by state.
 import { $H } from '@/services/client'
 import { legacyPage, type PageAnswer } from '@/services/paging'
-import { couponCount, rowsOf, voucherCounts } from '@/components/coupon/couponRules'
+import { couponCount, rowsOf, voucherCounts } from '@/services/promotions/couponRules'
 import { me } from './identity'
 
 export interface Coupon {

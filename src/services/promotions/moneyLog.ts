@@ -1,9 +1,16 @@
 // The two money logs: each answers the current balance and its movements.
 import { ref } from 'vue'
 import { $H } from '@/services/client'
-import { rowsOf } from '@/components/coupon/couponRules'
-import type { LogEntry } from '@/components/red-packet/MoneyLog.vue'
+import { rowsOf } from '@/services/promotions/couponRules'
 import { me, quietly } from './identity'
+
+/** One movement of a money log. */
+export interface LogEntry {
+  type_name?: string
+  type?: number | string
+  price?: number | string
+  add_time?: string
+}
 
 export function useMoneyLog(path: string) {
   const balance = ref<unknown>('0.00')

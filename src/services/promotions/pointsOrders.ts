@@ -4,7 +4,7 @@ import { $H, isOk, legacyRaw } from '@/services/client'
 import { legacyPage, type PageAnswer } from '@/services/paging'
 import { showToast, toast } from '@/platform'
 import { useUserStore } from '@/store'
-import { rowsOf } from '@/components/coupon/couponRules'
+import { rowsOf } from '@/services/promotions/couponRules'
 import { me } from './identity'
 
 export interface PointsOrder {

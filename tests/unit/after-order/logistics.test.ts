@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { frameEl, installHarness, nav, standin, toastTitles, uiRecord } from '../../harness'
-import { traceRows, type TraceStep } from '@/components/logistics/traceRules'
+import { traceRows, type TraceStep } from '@/services/order/traceRules'
 import { parcelOf, shownParcel } from '@/services/order/logistics'
 import { onPushClick } from '@/services/launch'
 import { openPage } from './helpers'

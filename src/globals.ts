@@ -6,8 +6,8 @@ import divider from '@/components/divider.vue'
 import CustomNavBar from '@/components/CustomNavBar.vue'
 import { visitorGate } from '@/components/visitorGate'
 import { setPageGate } from '@/platform'
-import { $H, $H2, $H3 } from './client'
-import { defaultShare } from './share'
+import { $H, $H2, $H3 } from './services/client'
+import { defaultShare } from './services/share'
 
 export function installGlobals(app: App): void {
   app.component('loginModal', loginModal)
