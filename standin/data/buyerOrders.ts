@@ -2,7 +2,7 @@
 // that "全部" pages twice; parcels with traces; invoice files; refunds in all
 // three states.
 import type { State } from './state'
-import { centsOf, orderLine, orderTime, PAY_WINDOW_SECONDS, seedOrder, type OrderRec, type ParcelRec, type TraceRec } from './orders'
+import { centsOf, orderLine, orderTime, PAY_WINDOW_SECONDS, seedOrder, type OrderRec, type ParcelRec, type TraceRec } from './orderRecords'
 
 interface History {
   orders: OrderRec[]

@@ -2,7 +2,7 @@
 // salesman of the hierarchy (by `uid`), with the discount each got. The order
 // records themselves live with the other orders, as kind "old".
 import type { State } from './state'
-import { seedOrder, type OrderRec } from './orders'
+import { seedOrder, type OrderRec } from './orderRecords'
 
 type DistributionSeed = [id: number, ownerUid: number, customer: number, status: number, items: [number, number][], daysAgo: number, discountCents: number]
 

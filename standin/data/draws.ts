@@ -1,7 +1,7 @@
 // The prize wheel (its slots, each user's chances, the prizes drawn in turn and
 // the prize records) and the red packets with the wallet and balance logs.
 import { slice, type State } from './state'
-import { orderTime } from './orders'
+import { orderTime } from './orderRecords'
 
 export interface PrizeRecord {
   user_id: number

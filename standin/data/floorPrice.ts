@@ -4,7 +4,7 @@
 import { slice, type State } from './state'
 import type { Goods } from './goods'
 import { salesmanCarts, type SalesmanCartLine } from './goodsDetail'
-import { centsOf, orderLine, postageCents, PAY_WINDOW_SECONDS, type OrderMerchantRec, type OrderRec } from './orders'
+import { centsOf, orderLine, postageCents, PAY_WINDOW_SECONDS, type OrderMerchantRec, type OrderRec } from './orderRecords'
 import { floorPrice, salesmen, type CustomerRec } from './salesman'
 
 /** Orders created together from the merged cart, paid together. */

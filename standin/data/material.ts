@@ -3,7 +3,7 @@
 // demo discount that material orders get when they are created.
 import type { State } from './state'
 import type { Goods } from './goods'
-import { PAY_WINDOW_SECONDS, type OrderMerchantRec, type OrderRec } from './orders'
+import { PAY_WINDOW_SECONDS, type OrderMerchantRec, type OrderRec } from './orderRecords'
 import { merchantParts } from './floorPrice'
 import { PROFILES, bookOf, entryText } from './salesman'
 import { shippedParcel } from './buyerOrders'

@@ -1,7 +1,7 @@
 // Points: each user's balance, his ledger, the points goods and coupon offers,
 // and his exchange orders and coupon exchanges.
 import { slice, type State } from './state'
-import { orderTime } from './orders'
+import { orderTime } from './orderRecords'
 
 export interface PointsGoods {
   id: number

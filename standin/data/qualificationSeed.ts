@@ -5,7 +5,7 @@
 import type { State } from './state'
 import { REGIONS } from './regions'
 import { salesmen, type CustomerRec } from './salesman'
-import { STATUS_NAMES, type QualificationRecord } from './qualifications'
+import { STATUS_NAMES, type QualificationRecord } from './qualificationRecord'
 
 /** A licence picture the stand-in draws: the document's title over the record id. */
 export const licencePhoto = (id: number, field: string) => `/assets/licence/${id}/${field}.svg`

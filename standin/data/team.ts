@@ -5,7 +5,7 @@
 import { slice, type State } from './state'
 import type { DemoUser } from './users'
 import { salesmen, type CustomerRec } from './salesman'
-import type { OrderRec } from './orders'
+import type { OrderRec } from './orderRecords'
 import { distributionOf } from './distribution'
 
 export interface HierarchyNode {
