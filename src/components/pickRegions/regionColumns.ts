@@ -1,6 +1,7 @@
 // The three columns of the region picker (province, city, district) over the
 // region tree, and how they move. Pure: the component holds the state and
 // draws the columns this module computes.
+import { records } from '@/services/rows'
 
 /** One node of the region tree as the JSON service sends it. */
 export interface RegionNode {
@@ -45,9 +46,24 @@ function startView(list: RegionNode[]): RegionState {
   return { list, cityArr, districtArr: below(cityArr[0]), multiIndex: [0, 0, 0], isInitMultiArray: true }
 }
 
-/** The tree has arrived: the start view over it. A tree without provinces leaves the picker empty. */
-export function withTree(list: RegionNode[] | null | undefined): RegionState {
-  const provinces = Array.isArray(list) ? list.filter((n) => n && typeof n === 'object' && n.code != null && n.name != null) : []
+/**
+ * The usable nodes of one level, and of every level beneath: an entry that is
+ * no record or lacks its code or name is skipped, so one bad entry hides
+ * nothing but itself. A clean level keeps its nodes as they came.
+ */
+function usableLevel(list: unknown): RegionNode[] {
+  return records<RegionNode>(list)
+    .filter((n) => n.code != null && n.name != null)
+    .map((n) => {
+      if (!Array.isArray(n.childs)) return n
+      const childs = usableLevel(n.childs)
+      return childs.length === n.childs.length && childs.every((c, i) => c === n.childs![i]) ? n : { ...n, childs }
+    })
+}
+
+/** The tree has arrived: the start view over it. A tree without provinces (or no list) leaves the picker empty. */
+export function withTree(list: unknown): RegionState {
+  const provinces = usableLevel(list)
   return provinces.length ? startView(provinces) : emptyRegionState()
 }
 

@@ -14,6 +14,7 @@ import {
   type RegionState,
 } from '@/components/pickRegions/regionColumns'
 import { defaultRegion } from '@/config/settings'
+import { REGIONS } from '../../../standin/data/regions'
 
 installHarness()
 
@@ -139,6 +140,46 @@ describe('pickRegions over the stand-in tree', () => {
       ['33 浙江省', '3302 宁波市', '330203 海曙区'],
       ['71 台湾省', '71 台湾省', '71 台湾省'],
     ])
+    w.unmount()
+  })
+
+  type Tree = any[]
+  const province = (t: Tree, code: string) => t.find((x) => x?.code === code)
+  const city = (t: Tree, code: string) => province(t, code.slice(0, 2)).childs.find((x: any) => x?.code === code)
+  it.each<[string, (t: Tree) => void, string[]]>([
+    ['a null province', (t) => t.splice(1, 0, null), ['32 江苏省', '3201 南京市', '320102 玄武区']],
+    ['provinces that are a text, a number and a list', (t) => t.splice(0, 0, '11 北京市', 11, []), ['32 江苏省', '3201 南京市', '320102 玄武区']],
+    ['a province without code or name', (t) => t.unshift({ name: '江苏省' }, { code: '32' }), ['32 江苏省', '3201 南京市', '320102 玄武区']],
+    ['a null city', (t) => province(t, '32').childs.unshift(null), ['32 江苏省', '3201 南京市', '320102 玄武区']],
+    ['a district that is a number, and one that is null', (t) => city(t, '3201').childs.splice(0, 0, 7, null), ['32 江苏省', '3201 南京市', '320102 玄武区']],
+    ['a province whose cities are all null', (t) => (province(t, '32').childs = [null, null]), ['32 江苏省', '32 江苏省', '32 江苏省']],
+    ['a city whose districts are no list', (t) => (city(t, '3201').childs = '玄武区'), ['32 江苏省', '3201 南京市', '3201 南京市']],
+  ])('a tree with %s shows the other regions, and they can be picked', async (_what, spoil, want) => {
+    standin.answer('json:area/getAllAreaToFront', { edit: (b) => spoil(b.data.list) })
+    const w = mountPicker({ defaultRegion: ['江苏', '南京', '玄武'] })
+    await settle()
+    await confirm(w)
+    expect(got(w)).toEqual([want])
+    const texts = (picker(w).props('columns') as { text: unknown }[][]).flat().map((o) => o.text)
+    expect(texts.every((t) => typeof t === 'string' && t !== '')).toBe(true)
+    expect((picker(w).props('columns') as unknown[][])[0]).toHaveLength(REGIONS.length)
+    w.unmount()
+  })
+
+  it.each<[string, (b: any) => void]>([
+    ['an empty list', (b) => (b.data.list = [])],
+    ['a list of nulls', (b) => (b.data.list = [null])],
+    ['a text for the list', (b) => (b.data.list = '全部')],
+    ['a record for the list', (b) => (b.data.list = { code: '32', name: '江苏省' })],
+    ['no data', (b) => (b.data = null)],
+  ])('a tree of %s shows an empty picker without an error, and hands nothing back', async (_what, spoil) => {
+    standin.answer('json:area/getAllAreaToFront', { edit: spoil })
+    const w = mountPicker()
+    await settle()
+    await confirm(w)
+    expect(picker(w).props('columns')).toEqual([[], [], []])
+    expect(toastTitles()).toEqual([])
+    expect(w.emitted('getRegion')).toBeUndefined()
     w.unmount()
   })
 
