@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { getStorageSync, hideLoading, showLoading, showToast, toast } from '@/platform'
 import type { DeliveryAddress } from './address'
-import type { LineGoods } from './cartRows'
+import type { Gift, LineGoods } from './cartRows'
 import { TICKET_PRICE_MISSING, ticketPriceEntries, type TicketPriceEntry } from './invoice'
 import { postJson } from './jsonCall'
 import { records } from '@/services/rows'
@@ -14,8 +14,9 @@ export const INVOICE_EMAIL_KEY = 'email'
 export interface ConfirmLine extends LineGoods {
   cart_id: number | string
   nums?: number | string
-  /** Typed in on the page by a wholesale enterprise; pre-filled when the server sends one. */
-  ticket_price?: string | number
+  gift_list: Gift[]
+  /** The invoice price as typed (a wholesale enterprise's, a salesman's); starts with what the answer holds. */
+  ticket_price: string
 }
 
 export interface ConfirmGroup {
@@ -35,12 +36,24 @@ export interface OrderConfirmation {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/**
+ * The merchant groups of a confirmation, prepared once for every confirmation
+ * page: an entry that is no record is skipped at each level (groups, lines,
+ * gifts) and a group left without lines is dropped.
+ */
+export function confirmGroups(list: unknown): ConfirmGroup[] {
+  return records(list)
+    .map((g) => ({
+      ...g,
+      list: records(g.list).map((l) => ({ ...l, cart_id: l.cart_id, gift_list: records<Gift>(l.gift_list), ticket_price: text(l.ticket_price) })),
+    }))
+    .filter((g) => g.list.length > 0)
+}
+
 /** The confirmation as the page holds it: holes dropped, amounts as sent. */
 export function toConfirmation(data: any): OrderConfirmation {
   return {
-    list: records<any>(data?.list)
-      .map((g) => ({ ...g, list: records<any>(g.list).map((l) => ({ ...l, ticket_price: text(l.ticket_price) })) }))
-      .filter((g: ConfirmGroup) => g.list.length > 0),
+    list: confirmGroups(data?.list),
     address: data?.address && typeof data.address === 'object' ? data.address : null,
     totalGoodsPrice: text(data?.totalGoodsPrice),
     totalPostagePrice: text(data?.totalPostagePrice),

@@ -2,33 +2,14 @@
 // (single customer and merged), the checks of "提交订单" in their fixed order,
 // and the creation bodies field by field.
 import { getStorageSync } from '@/platform'
-import { INVOICE_EMAIL_KEY } from '@/services/order/createOrder'
+import { confirmGroups, INVOICE_EMAIL_KEY, type ConfirmGroup, type ConfirmLine } from '@/services/order/createOrder'
 import { TICKET_PRICE_MISSING } from '@/services/order/invoice'
-import type { Gift } from '@/services/order/cartRows'
+import { isRecord, records } from '@/services/rows'
 import { boundsText, checkTicketPrices, VOUCHER_PLACEHOLDER, type FloorTicketEntry, type InvoiceTypeOption, type PricedLine } from './amounts'
 
-export interface FloorConfirmLine {
-  cart_id: number | string
-  img?: string
-  title?: string
-  guige?: string
-  validity_time?: string
-  brand_name?: string
-  /** The floor price. */
-  price?: number | string
-  oldPrice?: number | string
-  nums?: number | string
-  gift_list?: Gift[] | null
-  /** The invoice price as typed; starts with what the answer holds. */
-  ticket_price: string
-}
-
-export interface FloorConfirmGroup {
-  merchant_name?: string
-  total_price?: number | string
-  postage_price?: number | string
-  list: FloorConfirmLine[]
-}
+/** A line of a floor-price or material confirmation: the buyer's confirmation line. */
+export type FloorConfirmLine = ConfirmLine
+export type FloorConfirmGroup = ConfirmGroup
 
 export interface FloorAddress {
   contacts_name?: string
@@ -49,16 +30,6 @@ export interface FloorConfirmation extends FloorTotals {
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** Merchant groups of an answer: holes dropped, every line with its typed invoice price. */
-export function toConfirmGroups(list: unknown): FloorConfirmGroup[] {
-  if (!Array.isArray(list)) return []
-  return list
-    .filter(isRecord)
-    .map((g) => ({ ...g, list: (Array.isArray(g.list) ? g.list : []).filter(isRecord).map((l: Record<string, unknown>) => ({ ...l, cart_id: l.cart_id as number | string, ticket_price: text(l.ticket_price) })) }))
-    .filter((g) => g.list.length > 0)
-}
 
 const totalsOf = (d: Record<string, unknown> | null): FloorTotals => ({
   totalGoodsPrice: text(d?.totalGoodsPrice),
@@ -69,7 +40,7 @@ const totalsOf = (d: Record<string, unknown> | null): FloorTotals => ({
 /** The single-customer confirmation; an answer without `list` or `address` gives none of them. */
 export function toFloorConfirmation(data: unknown): FloorConfirmation {
   const d = isRecord(data) ? data : null
-  return { list: toConfirmGroups(d?.list), address: isRecord(d?.address) ? (d.address as FloorAddress) : null, ...totalsOf(d) }
+  return { list: confirmGroups(d?.list), address: isRecord(d?.address) ? (d.address as FloorAddress) : null, ...totalsOf(d) }
 }
 
 /** One customer's part of the merged confirmation, with his own invoice choice, voucher and switch. */
@@ -91,19 +62,18 @@ export interface MergedConfirmation extends FloorTotals {
 
 function invoiceOptions(v: unknown): InvoiceTypeOption[] {
   if (!Array.isArray(v)) return [{ type: 0, name: '不开票' }]
-  return v.filter(isRecord).map((o) => ({ type: Number(o.type), name: text(o.name) }))
+  return records(v).map((o) => ({ type: Number(o.type), name: text(o.name) }))
 }
 
 export function toMergedConfirmation(data: unknown): MergedConfirmation {
   const d = isRecord(data) ? data : null
-  const list = (Array.isArray(d?.list) ? d.list : [])
-    .filter(isRecord)
-    .map((c: Record<string, unknown>) => ({
+  const list = records(d?.list)
+    .map((c) => ({
       company_name: text(c.company_name),
       member_info_id: c.member_info_id as number | string,
       special_invoice_voucher: text(c.special_invoice_voucher) || VOUCHER_PLACEHOLDER,
       invoiceList: invoiceOptions(c.invoiceList),
-      merchant: toConfirmGroups(c.merchant),
+      merchant: confirmGroups(c.merchant),
       invoiceType: 0,
       checkInvoice: false,
       checkedFirstBusiness: false,

@@ -5,6 +5,9 @@ import { installHarness, mountFrame, settle, navigateTo, switchTab, signInAs, de
 import { records, words } from '@/services/rows'
 import { prepareGoodsRows } from '@/services/goods/goodsRows'
 import { toRowGroups, tickedTotal } from '@/services/order/cartRows'
+import { floorLinesOf } from '../../../standin/data/floorPrice'
+import { salesmanCarts } from '../../../standin/data/goodsDetail'
+import { RENHE, SALESMAN, signInSalesman } from '../salesman/helpers'
 
 installHarness()
 vi.setConfig({ testTimeout: 20_000 })
@@ -163,6 +166,78 @@ describe('answers with entries that are no record', () => {
     await click([...frameEl().querySelectorAll('button')].find((b) => b.textContent?.trim() === '筛选'))
     await settle(6)
     expect([...document.querySelectorAll('.filter .chip')].map((c) => c.textContent?.trim())).toContain('白云山')
+    expect(logged).toEqual([])
+  })
+})
+
+describe('confirmations with a null goods line and a null gift', () => {
+  const floorIds = (memberIds: number[]) =>
+    floorLinesOf(standin.state, 2001)
+      .filter((l) => memberIds.includes(l.user_id!))
+      .map((l) => l.cart_id)
+      .join(',')
+  const materialIds = () => {
+    const carts = salesmanCarts(standin.state)
+    return [1010, 1013].map((item_id) => {
+      const cart_id = carts.nextId++
+      carts.material.push({ cart_id, item_id, nums: 5, salesman_id: 2001 })
+      return cart_id
+    }).join(',')
+  }
+  /** Spoils the lines of each merchant group, and gives the first line a gift list with holes. */
+  const spoilGroups = (groups: any[]) => {
+    for (const g of groups) {
+      lines += g.list.length
+      g.list.splice(1, 0, null, 7)
+    }
+    groups[0].list[0].gift_list = [null, { title: '医用棉签', num: 1 }, 'x']
+  }
+  let total = ''
+
+  it.each([
+    {
+      what: 'the buyer’s confirmation',
+      key: 'json:cart/confirmOrder',
+      route: () => 'subActive/order/createOrder?cart_id=9001,9002',
+      edit: (b: any) => spoilGroups(b.data.list),
+    },
+    {
+      what: 'the floor-price confirmation',
+      key: 'json:cart/confirmOrderOfFloorPrice',
+      route: () => 'subTwo/salesman/floorprice-create-order?mode=floor_price&cart_id=' + floorIds([1002]),
+      salesman: 'floor',
+      edit: (b: any) => spoilGroups(b.data.list),
+    },
+    {
+      what: 'the merged confirmation',
+      key: 'json:cart/confirmOrderOfFloorPriceTest',
+      route: () => 'subTwo/salesman/floorprice-create-order-merge2?mode=floor_price&cart_id=' + floorIds([1002, 1101]),
+      salesman: 'floor',
+      edit: (b: any) => spoilGroups(b.data.list.flatMap((c: any) => c.merchant)),
+    },
+    {
+      what: 'the material confirmation',
+      key: 'json:cart/confirmOrderOfMaterial',
+      route: () => 'subTwo/salesman/material-createorder?mode=material&cart_id=' + materialIds(),
+      salesman: 'material',
+      edit: (b: any) => spoilGroups(b.data.list),
+    },
+  ])('$what shows its other lines, the gift and the total', async ({ key, route, salesman, edit }) => {
+    lines = 0
+    standin.answer(key, {
+      edit: (b: any) => {
+        edit(b)
+        total = String(b.data.trueTotalPrice)
+      },
+    })
+    // The floor-price pages order for the salesman's chosen customer; the material page names none.
+    if (salesman) signInSalesman(SALESMAN, salesman === 'floor' ? RENHE : null)
+    await open(route(), salesman ? SALESMAN : undefined)
+    const shows = () => lines > 0 && count('.confirm-line') === lines && frameText().includes('医用棉签')
+    await until(shows)
+    expect(shows()).toBe(true)
+    expect(frameText()).toContain('商品列表')
+    expect(frameEl().querySelector('.confirm-bar__sum b')?.textContent).toBe(total)
     expect(logged).toEqual([])
   })
 })

@@ -34,7 +34,7 @@ describe('answers and bodies', () => {
     expect(toFloorConfirmation({ totalGoodsPrice: 5 })).toEqual({ list: [], address: null, totalGoodsPrice: '5', totalPostagePrice: '', trueTotalPrice: '' })
     expect(toFloorConfirmation(null).list).toEqual([])
     const c = toFloorConfirmation({ list: [null, { merchant_name: 'A', list: [null, { cart_id: 7, price: '10.00', nums: '3' }] }, { list: [] }], address: 'x' })
-    expect(c.list).toEqual([{ merchant_name: 'A', list: [{ cart_id: 7, price: '10.00', nums: '3', ticket_price: '' }] }])
+    expect(c.list).toEqual([{ merchant_name: 'A', list: [{ cart_id: 7, price: '10.00', nums: '3', gift_list: [], ticket_price: '' }] }])
     expect(c.address).toBeNull()
   })
 
