@@ -49,6 +49,16 @@ describe('invoice files', () => {
     expect(frameEl().textContent).toContain('暂无发票数据')
     expect(standin.callsTo('json:order/orderInvoiceList').at(-1)?.fields.order_id).toBe('0')
   })
+
+  it('a picture that does not load keeps its place as a placeholder', async () => {
+    await openPage('/subActive/order/invoice-detail?order_id=8001')
+    frameEl().querySelector('img[data-invoice-picture]')!.dispatchEvent(new Event('error'))
+    await settle()
+    const placeholder = frameEl().querySelector<HTMLElement>('[data-invoice-picture]')!
+    expect(placeholder.tagName).toBe('SPAN')
+    expect(placeholder.classList).toContain('invoices__pic--broken')
+    expect(placeholder.querySelector('.van-icon-photo-fail')).not.toBeNull()
+  })
 })
 
 describe('refund list', () => {
