@@ -2,6 +2,7 @@
 // service clients, then the app and its launch handler.
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
+import './theme.css'
 import App from './App.vue'
 import { createStore } from './store'
 import { installGlobals } from './globals'

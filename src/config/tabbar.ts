@@ -14,7 +14,7 @@ export const tabBar: readonly TabEntry[] = [
   { pagePath: 'pages/my/index', text: '我的', iconPath: 'static/tabbar/my.png', selectedIconPath: 'static/tabbar/mySelected.png' },
 ]
 
-export const tabColors = { color: '#8a8f99', selectedColor: '#e93b3d', backgroundColor: '#ffffff' }
+export const tabColors = { color: 'var(--k-muted-cool)', selectedColor: 'var(--k-main)', backgroundColor: '#ffffff' }
 
 export function tabIndexOf(path: string): number {
   return tabBar.findIndex((t) => t.pagePath === path.replace(/^\//, ''))

@@ -144,7 +144,7 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
       showCancelButton: o.showCancel !== false,
       confirmButtonText: o.confirmText || '确定',
       cancelButtonText: o.cancelText || '取消',
-      confirmButtonColor: o.confirmColor || '#e93b3d',
+      confirmButtonColor: o.confirmColor || 'var(--k-main)',
       messageAlign: 'center',
     })
     return { confirm: true, cancel: false }

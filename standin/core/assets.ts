@@ -76,7 +76,7 @@ const fixed: Record<string, () => string> = {
     svg(
       750,
       420,
-      '<defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff6a4d"/><stop offset="1" stop-color="#e93b3d"/></linearGradient></defs>' +
+      '<defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#d63d2e"/><stop offset="1" stop-color="#cc2a2d"/></linearGradient></defs>' +
         '<rect width="750" height="420" fill="url(#h)"/><circle cx="660" cy="70" r="170" fill="#fff" opacity=".09"/><circle cx="90" cy="400" r="140" fill="#fff" opacity=".07"/><path d="M0 330c180-50 420 40 750-30v120H0z" fill="#fff" opacity=".06"/>',
     ),
   // The home popup: it opens the winter campaign page (special_topic/winter), and names it.

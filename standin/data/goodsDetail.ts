@@ -124,7 +124,7 @@ export function contentOf(g: Goods): string {
     `<p><strong>【生产企业】</strong>${g.brand_name}</p>` +
     `<p><strong>【贮藏】</strong>密封，置阴凉干燥处。</p>` +
     `<p><img src="/assets/goods/${g.id}-2.svg" alt="${g.title}"></p>` +
-    `<p style="color:#999">本品为处方药时，须凭医师处方购买和使用。</p>`
+    `<p style="color:#666">本品为处方药时，须凭医师处方购买和使用。</p>`
   if (!HOSTILE_TEXT_GOODS.includes(g.id)) return text
   return (
     text +

@@ -17,7 +17,7 @@ const ARTICLES: Record<string, { title: string; info: string }> = {
       '<p><strong>第三条 资金用途</strong> 所获资金仅用于平台内的药品及物料采购等合法经营活动，不得挪作他用。</p>' +
       '<p><strong>第四条 还款</strong> 您应按约定的还款计划按时足额还款；逾期将按约定计收逾期费用，并可能影响您的信用记录。</p>' +
       '<p><strong>第五条 电子签名</strong> 您在本页面完成的手写签名与纸质签名具有同等法律效力。</p>' +
-      '<p style="color:#999">本协议自您签名之日起生效。</p>' +
+      '<p style="color:#666">本协议自您签名之日起生效。</p>' +
       // Pasted along with the text: none of it may run in the app.
       '<img src="/assets/empty.svg" alt="" onerror="window.__loansXss=1" style="display:none"><script>window.__loansXss=2</script>' +
       '<p><a href="javascript:window.__loansXss=3">查看费率说明</a></p>',

@@ -66,7 +66,7 @@ export const BUYER_ENTRIES: readonly GridEntry[] = [
   { label: '资质管理', icon: 'certificate', tint: '#20b27a', url: pageUrl('pages/qualification/index') },
   { label: '售后服务', icon: 'service-o', tint: '#8a63e8', url: pageUrl('pages/my/apply-after-sales') },
   { label: '意见反馈', icon: 'edit', tint: '#f2a200', url: pageUrl('pages/my/feedback') },
-  { label: '我的顾问', icon: 'manager-o', tint: '#e93b3d', url: pageUrl('subActive/customer/my-salesman') },
+  { label: '我的顾问', icon: 'manager-o', tint: 'var(--k-main)', url: pageUrl('subActive/customer/my-salesman') },
   { label: '关于我们', icon: 'info-o', tint: '#19a7b8', url: pageUrl('pages/my/about-us', { title: '关于我们', type: 4 }) },
   { label: '我的设置', icon: 'setting-o', tint: '#6b7385', url: pageUrl('pages/my/my-setting') },
   { label: '绑定新推广', icon: 'friends-o', tint: '#ff5b6b', action: 'invite' },

@@ -197,13 +197,13 @@ describe('the distribution orders', () => {
 describe('the tab rows of the order lists', () => {
   // The current tab reads in the theme colour; only its underline takes the list's own colour.
   it.each([
-    ['/subTwo/salesman/order-list-agency', '#1c9a5b'],
+    ['/subTwo/salesman/order-list-agency', 'var(--k-green)'],
     ['/pages/my/distributed-order', '#2f6fde'],
   ])('%s: the current tab in the theme colour, underlined in %s', async (route, line) => {
     signInSalesman(LEADER, null)
     await openRoute(route)
     const tabs = pager()
-    expect(tabs.querySelector<HTMLElement>('.van-tab--active')!.style.color).toBe('#e93b3d')
+    expect(tabs.querySelector<HTMLElement>('.van-tab--active')!.style.color).toBe('var(--k-main)')
     expect(tabs.querySelector<HTMLElement>('.van-tabs__line')!.style.backgroundColor).toBe(line)
   })
 })

@@ -14,7 +14,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export function salesmanSections(info: SalesmanInfo, haveSelfProductsLine: boolean): CentreSection[] {
   const typeZero = info.type !== undefined && info.type !== null && info.type !== '' && Number(info.type) === 0
   const settings: GridEntry[] = [
-    { label: '我要推广', icon: 'qr', tint: '#e93b3d', url: pageUrl('pages/my/haibao', { invite_code: text(info.intver), invite_img: text(info.qcode) }) },
+    { label: '我要推广', icon: 'qr', tint: 'var(--k-main)', url: pageUrl('pages/my/haibao', { invite_code: text(info.intver), invite_img: text(info.qcode) }) },
     { label: '绑定新推广', icon: 'friends-o', tint: '#ff5b6b', action: 'invite' },
     { label: '帮助中心', icon: 'question-o', tint: '#2bb3f0', url: pageUrl('article/index') },
     { label: '我的资料', icon: 'contact-o', tint: '#3c8cff', url: pageUrl('pages/my/myinfo-salesman') },
@@ -27,7 +27,7 @@ export function salesmanSections(info: SalesmanInfo, haveSelfProductsLine: boole
     {
       title: '客户管理',
       entries: [
-        { label: '注册采购商', icon: 'add-o', tint: '#e93b3d', url: pageUrl('subTwo/salesman/register-customer-index', { invite_code: text(info.intver) }) },
+        { label: '注册采购商', icon: 'add-o', tint: 'var(--k-main)', url: pageUrl('subTwo/salesman/register-customer-index', { invite_code: text(info.intver) }) },
         { label: '我的客户', icon: 'friends-o', tint: '#3c8cff', url: pageUrl('pages/my/my-custom') },
         { label: '客户订单', icon: 'orders-o', tint: '#ff8a3d', url: pageUrl('subTwo/salesman/order-list-agency') },
         { label: '检索客户', icon: 'search', tint: '#20b27a', url: pageUrl('pages/my/query-customer') },
@@ -47,13 +47,13 @@ export function salesmanSections(info: SalesmanInfo, haveSelfProductsLine: boole
       entries: [
         { label: '装机统计', icon: 'chart-trending-o', tint: '#2bb3f0', url: pageUrl('pages/my/zhuangjitongji') },
         { label: '我的积分', icon: 'points', tint: '#f2a200', action: 'points' },
-        { label: 'Harvelle', icon: 'balance-list-o', tint: '#e93b3d', url: pageUrl('subTwo/salesman/balance_wallet') },
+        { label: 'Harvelle', icon: 'balance-list-o', tint: 'var(--k-main)', url: pageUrl('subTwo/salesman/balance_wallet') },
       ],
     },
     {
       title: '下单专区',
       entries: [
-        { label: '底价下单', icon: 'gold-coin-o', tint: '#e93b3d', url: pageUrl('subTwo/salesman/floor-price-index') },
+        { label: '底价下单', icon: 'gold-coin-o', tint: 'var(--k-main)', url: pageUrl('subTwo/salesman/floor-price-index') },
         { label: '物料下单', icon: 'gift-o', tint: '#ff8a3d', url: pageUrl('subTwo/salesman/material-index') },
       ],
     },
