@@ -8,7 +8,7 @@ function svg(w: number, h: number, body: string): string {
 
 const icon = (color: string, glyph: string) => svg(96, 96, `<circle cx="48" cy="48" r="44" fill="${color}"/><text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-weight="bold" ${F}>${glyph}</text>`)
 
-/** A coupon card: a coloured left block, a dashed cut and a light body. */
+/** A coupon card: a coloured left block, a dashed cut and a light body; it stretches as a picture would. */
 function card(left: string, body: string, edge: string): string {
   return svg(
     690,
@@ -16,7 +16,7 @@ function card(left: string, body: string, edge: string): string {
     `<rect width="690" height="160" rx="14" fill="${body}"/><path d="M0 14a14 14 0 0 1 14-14h186v160H14a14 14 0 0 1-14-14z" fill="${left}"/>` +
       `<circle cx="200" cy="0" r="12" fill="#f5f5f5"/><circle cx="200" cy="160" r="12" fill="#f5f5f5"/>` +
       `<path d="M200 18v124" stroke="${edge}" stroke-width="2" stroke-dasharray="6 6"/><rect x="540" y="0" width="150" height="160" rx="14" fill="${left}" opacity=".92"/>`,
-  )
+  ).replace('<svg ', '<svg preserveAspectRatio="none" ')
 }
 
 function wheelFace(): string {
