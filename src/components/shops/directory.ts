@@ -1,7 +1,8 @@
 // The shop directory's rules: shops filed under the pinyin initial of their
 // names, the search by name and the index-bar cell under a touch.
-import { pinyin } from 'pinyin-pro'
 import { isRecord, records } from '@/services/rows'
+import { FIRST_CODE_POINT, LETTERS, OTHERS, WORDS } from './pinyinInitials'
+import { initialBy, type InitialTables } from './initials'
 
 export interface PostagePolicy {
   postage_free?: number | string
@@ -51,17 +52,23 @@ export function letterList(hashFirst = false): string[] {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
+let tables: InitialTables | null = null
+
 /**
  * The letter a name is filed under: the upper-cased pinyin initial of its first
- * character, or "#" for anything that is not A to Z and for an empty name.
- * The whole name is read so that a character with two readings gets the one
- * it has in the name (重庆 is C).
+ * character as pinyin-pro reads it, or "#" for anything that is not A to Z and
+ * for an empty name. A character with two readings gets the one it has in the
+ * word the name starts with (重庆 is C).
  */
 export function initialOf(name: string): string {
-  if (!name) return '#'
-  const first = pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? ''
-  const letter = first.slice(0, 1).toUpperCase()
-  return /^[A-Z]$/.test(letter) ? letter : '#'
+  if (!tables) {
+    const pairs = [...OTHERS]
+    const others = new Map<number, string>()
+    for (let i = 0; i < pairs.length; i += 2) others.set(pairs[i].codePointAt(0)!, pairs[i + 1])
+    const words = new Map(Object.entries(WORDS).flatMap(([letter, list]) => list.split(' ').map((w): [string, string] => [w, letter])))
+    tables = { first: FIRST_CODE_POINT, letters: LETTERS, others, words }
+  }
+  return initialBy(tables, name)
 }
 
 export function toEntry(s: ShopListEntry, key: number): DirectoryEntry {
