@@ -4,12 +4,13 @@ import { vantStyles } from './scripts/vant-styles.ts'
 import { guardedRoutes } from './scripts/guarded-routes.ts'
 import { firstPagePreload } from './scripts/first-page-preload.ts'
 import { compileHint } from './scripts/compile-hint.ts'
+import { iconFont } from './scripts/icon-font.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 const standinPort = process.env.STANDIN_PORT ?? '8787'
 
 export default defineConfig({
-  plugins: [vantStyles(), guardedRoutes(), vue(), firstPagePreload(), compileHint()],
+  plugins: [vantStyles(), guardedRoutes(), iconFont(), vue(), firstPagePreload(), compileHint()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The stand-in serves its pictures under /assets, so the build's files live apart.
   build: { target: 'es2020', chunkSizeWarningLimit: 800, assetsDir: '_app' },

@@ -9,8 +9,11 @@ import { installGlobals } from './globals'
 import { launchDone, onLaunch, prefetchFirstPage } from './services/launch'
 import { afterNextPaint, launchRoute, startNavigation } from './platform'
 
-// The icon font is large; it loads beside the entry instead of inside it.
-void import('./iconFont.css')
+// The icon font loads beside the entry instead of inside it, in a layer of its
+// own: its ".van-icon { position: relative }" would otherwise win over the
+// components' own placement of their icons (the close marks of popups and the
+// viewer). Only the glyphs the app draws are in it (scripts/icon-font.ts).
+void import('virtual:icon-font.css')
 
 const app = createApp(App)
 const pinia = createStore()
