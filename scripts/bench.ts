@@ -18,7 +18,7 @@ import { Hono } from 'hono'
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from './chromium.ts'
-import { entrySizes } from './bench-size.ts'
+import { entrySizes, sizeLines } from './bench-size.ts'
 import { vantStyles } from './vant-styles.ts'
 import { median } from './bench-page.ts'
 import { bareFirstCell, bigCart, categoryFirstRows, feedPaging, heapAfterDetails, homeFirstRow, searchTyping, visitorAtRoot, visitorAtSignIn, type Bench } from './bench-targets.ts'
@@ -151,9 +151,7 @@ async function main() {
   const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim())
   const firstPort = Number(process.env.BENCH_PORT ?? 0)
   await buildBoth()
-  const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
-  const sizes = entrySizes(APP_DIST)
-  console.log(`entry JS (gzip) ${kb(sizes.js)}, entry CSS (gzip) ${kb(sizes.css)}, ${sizes.pages.length} lazy chunks`)
+  console.log(sizeLines(entrySizes(APP_DIST)).join('\n'))
 
   const standin = createStandin({ extend: (app) => serveBuiltApp(app, APP_DIST) })
   const bareApp = new Hono()
