@@ -13,7 +13,15 @@ export default defineConfig({
   plugins: [vantStyles(), guardedRoutes(), iconFont(), vue(), firstPagePreload(), compileHint()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The stand-in serves its pictures under /assets, so the build's files live apart.
-  build: { target: 'es2020', chunkSizeWarningLimit: 800, assetsDir: '_app' },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    assetsDir: '_app',
+    // The platform's index only re-exports: a chunk takes from it just the modules it uses.
+    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /\/src\/platform\/index\.ts$/, sideEffects: false }] } },
+  },
+  // Every component is written with the Composition API (Vant's too): the Options API's support is left out.
+  define: { __VUE_OPTIONS_API__: 'false' },
   server: {
     proxy: Object.fromEntries(
       ['/app.php', '/index.php', '/api', '/oss', '/assets', '/home', '/dev', '/ai', '/upload', '/wechat', '/promo'].map((p) => [

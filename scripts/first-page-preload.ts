@@ -4,7 +4,9 @@
 // home tab, the route table's first route, loads the home's code; a visitor (no
 // stored session) launched onto it or onto the sign-in address loads the sign-in
 // page's code instead, as the sign-in guard sends him there before the home's
-// code is asked for.
+// code is asked for. Those two pages' code the app loads without its page table
+// (src/platform/nav/pageLoaders.ts); a launch onto any other page loads that
+// table beside the app's entry.
 //
 // The page's styles are fetched at once and applied as the document ends, after
 // the app's own (so they cascade as when Vite's loader adds them); Vite's loader
@@ -14,6 +16,7 @@ import type { Plugin } from 'vite'
 
 const HOME = 'src/routes/pages/index/index.vue'
 const SIGN_IN = 'src/routes/pages/my/login.vue'
+const PAGE_TABLE = 'src/platform/nav/pageLoaders.ts'
 /** The session record's storage key (USER_INFO_KEY of the session store). */
 const SESSION_KEY = 'userInfo'
 
@@ -62,13 +65,16 @@ export function firstPagePreload(): Plugin {
         const home = filesOf(chunks, HOME)
         const signIn = filesOf(chunks, SIGN_IN)
         if (!home || !signIn) return html
+        const table = chunks.find((c) => c.facadeModuleId?.endsWith(PAGE_TABLE))
+        const other: Files = table ? [[table.fileName, 'modulepreload']] : []
         const script = `<script>
-      // The first page's code loads beside the app's: the home for a returning user, the sign-in page for a visitor.
+      // The first page's code loads beside the app's: the home for a returning user, the sign-in page for a visitor, the page table for any other page.
       try {
         var h = location.hash.replace(/^#\\/?/, '')
         var atHome = h === '' || /^pages\\/index\\/index(\\?|$)/.test(h)
+        var atSignIn = /^pages\\/my\\/login(\\?|$)/.test(h)
         var known = !!localStorage.getItem(${JSON.stringify(SESSION_KEY)})
-        var files = known ? (atHome ? ${JSON.stringify(home)} : []) : atHome || /^pages\\/my\\/login(\\?|$)/.test(h) ? ${JSON.stringify(signIn)} : []
+        var files = known ? (atHome ? ${JSON.stringify(home)} : atSignIn ? [] : ${JSON.stringify(other)}) : atHome || atSignIn ? ${JSON.stringify(signIn)} : ${JSON.stringify(other)}
         window.__firstPageStyles = []
         files.forEach(function (f) {
           var l = document.createElement('link')

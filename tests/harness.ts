@@ -19,6 +19,7 @@ import { setPermissionService } from '@/platform/permissions'
 import { createStore, useUserStore } from '@/store'
 import { installGlobals } from '@/globals'
 import { resetLaunchState } from '@/services/launch'
+import { resetPushHandlers } from '@/services/launchChecks'
 import AppFrame from '@/platform/nav/AppFrame.vue'
 
 export const standin: Standin = createStandin()
@@ -37,6 +38,7 @@ export function installHarness(): void {
     clearUiRecord()
     resetNavigation()
     resetLaunchState()
+    resetPushHandlers()
     handoffLog.length = 0
     modalAnswers.length = 0
     setModalHandler((_o: ModalOptions): Promise<ModalResult> => {

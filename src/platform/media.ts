@@ -48,22 +48,7 @@ export async function chooseImage(o: ChooseImageOptions = {}): Promise<ChooseIma
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
 }
 
-let preview: { close: () => void } | null = null
-let previewSeq = 0
-export function previewImage(o: { urls: string[]; current?: string | number }): void {
-  const mine = ++previewSeq
-  const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
-  void import('./imagePreview').then(({ showImagePreview }) => {
-    // A page left before the viewer loaded opens nothing.
-    if (mine === previewSeq) preview = showImagePreview({ images: o.urls, startPosition: start, closeable: true })
-  })
-}
-
-export function closePreview(): void {
-  previewSeq++
-  preview?.close()
-  preview = null
-}
+export { previewImage, closePreview } from './preview'
 
 /** The photo album: it resolves once it has taken the file and rejects when it refuses it. */
 export interface AlbumService {

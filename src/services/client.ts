@@ -55,12 +55,13 @@ function errorText(kind: Kind, body: any): string {
 }
 
 export class Client {
-  readonly common: CommonDefaults
+  // Assigned in the constructor, not declared as class fields: the build's target
+  // would otherwise bring its class-field helpers into the app's entry.
+  declare readonly kind: Kind
+  declare readonly common: CommonDefaults
 
-  constructor(
-    readonly kind: Kind,
-    baseUrl: string,
-  ) {
+  constructor(kind: Kind, baseUrl: string) {
+    this.kind = kind
     const header: Record<string, string> =
       kind === 'json'
         ? { 'Content-Type': 'application/json;charset=UTF-8' }

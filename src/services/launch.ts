@@ -1,13 +1,14 @@
-// Start-up: push handlers, session restore, bar heights and the version check.
-import { appRuntime, bars, loadLateUi, downloadFile, getSystemInfo, hideLoading, navigateTo, push, setStorageSync, showLoading, showModal, showToast, type PushMessage, pageUrl, parseQuery, preloadOtherTabs } from '@/platform'
+// Start-up: session restore and bar heights, then (once the first page has
+// painted) the push handlers and the version check, whose code loads then.
+import { bars, loadLateUi, getSystemInfo, setStorageSync, preloadOtherTabs, preloadPageTable } from '@/platform'
 import { useUserStore } from '@/store'
-import { $H2 } from './client'
 import { getExtraSetting, isSettingOn } from './settings'
 import { afterLaunch, beginLaunchShare, endLaunchShare } from './launchShare'
 import { prefetchHome } from './homeRequests'
 import { entryRoute } from '@/config/routes'
 
 const noop = () => {}
+const checks = () => import('./launchChecks')
 
 /** Reads the system information, sets the bar heights and writes the platform keys. */
 export async function setAppInfo(): Promise<string> {
@@ -24,117 +25,13 @@ export async function setAppInfo(): Promise<string> {
   return 'App'
 }
 
-function logPayload(m: PushMessage, type: 'click str' | 'receive str'): void {
-  void $H2.post('test/logMiniToAppParams', { params: JSON.stringify(m.payload), type }).catch(noop)
-}
-
-/**
- * The query text of a tapped message. A message tapped as sent carries it as
- * text; a local notification we created carries it as JSON text, unwrapped here.
- */
-export function payloadQuery(payload: unknown): string {
-  if (typeof payload === 'string') {
-    try {
-      const inner = JSON.parse(payload) as unknown
-      if (typeof inner === 'string') return inner
-      if (inner && typeof inner === 'object') return objectQuery(inner as Record<string, unknown>)
-    } catch {
-      /* plain query text */
-    }
-    return payload
-  }
-  if (payload && typeof payload === 'object') return objectQuery(payload as Record<string, unknown>)
-  return ''
-}
-
-function objectQuery(o: Record<string, unknown>): string {
-  return Object.entries(o)
-    .map(([k, v]) => `${k}=${String(v)}`)
-    .join('&')
-}
-
-export function onPushClick(m: PushMessage): void {
-  logPayload(m, 'click str')
-  const query = payloadQuery(m.payload)
-  setTimeout(() => void navigateTo(pageUrl('subActive/order/logistics-info', parseQuery(query))), 1000)
-}
-
-export async function onPushReceive(m: PushMessage): Promise<void> {
-  logPayload(m, 'receive str')
-  const { platform } = await getSystemInfo()
-  const payload = JSON.stringify(m.payload)
-  if (platform === 'ios') {
-    if (m.type !== 'receive') return
-    try {
-      const inner = JSON.parse(m.content ?? '') as { content?: string; title?: string }
-      push().createLocalNotification({ content: String(inner.content ?? ''), payload, title: String(inner.title ?? '') })
-    } catch {
-      /* content that is not JSON creates no notification */
-    }
-  } else if (platform === 'android') {
-    push().createLocalNotification({ content: m.content ?? '', payload, title: m.title ?? '' })
-  }
-}
-
-let pushInstalled = false
-export function installPushHandlers(): void {
-  if (pushInstalled) return
-  pushInstalled = true
-  push().onClick(onPushClick)
-  push().onReceive((m) => void onPushReceive(m))
-}
-
-/** Only a package served over https is downloaded and installed. */
-export function isSafePackageUrl(url: unknown): url is string {
-  return typeof url === 'string' && /^https:\/\/[^\s/]+/i.test(url.trim())
-}
-
-export async function checkAppVersion(): Promise<void> {
-  let latest: { version?: string; download_url?: string } | undefined
-  try {
-    latest = await $H2.post('App_version/getTheLatestVersion')
-  } catch {
-    return
-  }
-  const installed = await appRuntime().getVersion()
-  const { platform } = await getSystemInfo()
-  const version = String(latest?.version ?? '')
-  if (version === installed) return
-  if (platform === 'ios') {
-    await showModal({ title: '发现新IOS版本', content: '请前往AppStore更新至' + version })
-    return
-  }
-  if (!isSafePackageUrl(latest?.download_url)) {
-    console.warn('[update] latest package is not served over https; not offered')
-    return
-  }
-  const ask = await showModal({ title: '发现安卓新版本', content: '确认下载更新' + version })
-  if (!ask.confirm) return
-  showLoading({ title: '更新中……' })
-  let file: { statusCode: number; tempFilePath: string }
-  try {
-    file = await downloadFile({ url: latest!.download_url! })
-  } catch {
-    hideLoading()
-    return
-  }
-  hideLoading()
-  if (file.statusCode !== 200) return
-  const restart = await showModal({ title: '', content: '更新成功，确定现在重启吗？', confirmText: '重启' })
-  if (!restart.confirm) return
-  const installedOk = await appRuntime().installPackage(file.tempFilePath, true).catch(() => false)
-  if (!installedOk) return
-  showToast({ title: '更新成功，重启中', icon: 'none' })
-  appRuntime().restart()
-}
-
 /** The launch handler, in its order. Its requests are shared with the first page's (see `launchDone`). */
 export async function onLaunch(): Promise<void> {
   beginLaunchShare()
   afterLaunch(
     () =>
       void getExtraSetting('app_push')
-        .then((a) => isSettingOn(a) && installPushHandlers())
+        .then((a) => (isSettingOn(a) ? checks().then((m) => m.installPushHandlers()) : undefined))
         .catch(noop),
   )
   useUserStore().initUser()
@@ -142,7 +39,7 @@ export async function onLaunch(): Promise<void> {
   afterLaunch(
     () =>
       void getExtraSetting('app_version_check')
-        .then((a) => (isSettingOn(a) ? checkAppVersion() : undefined))
+        .then((a) => (isSettingOn(a) ? checks().then((m) => m.checkAppVersion()) : undefined))
         .catch(noop),
   )
 }
@@ -159,17 +56,18 @@ export function prefetchFirstPage(route: string): void {
 
 /**
  * The launch's first page has painted: the work held back goes out, from now on
- * every request goes out anew, and the dialog's and the other tabs' code loads.
+ * every request goes out anew, and the dialog's and the other tabs' code and the
+ * page table load.
  */
 export function launchDone(): void {
   endLaunchShare()
   // The dialog's code, ready before anyone asks for a dialog.
   void loadLateUi().catch(noop)
   preloadOtherTabs()
+  preloadPageTable()
 }
 
-/** For tests: the handlers may be installed again. */
+/** For tests: the launch may run again. */
 export function resetLaunchState(): void {
-  pushInstalled = false
   endLaunchShare()
 }

@@ -1,15 +1,23 @@
-// Page components by route: src/routes/<route>.vue, each loaded lazily as its own chunk.
+// Page components by route. The pages a launch opens first, the home and the
+// sign-in page, load directly; every other page through the page table
+// (pageLoaders.ts), which the launch loads once its first page has painted.
 import type { Component } from 'vue'
 import { findRoute } from '@/config/routes'
+import { whenIdle } from '../frame'
 
-const loaders = import.meta.glob<{ default: Component }>('../../routes/**/*.vue')
+type PageModule = { default: Component }
 
-function keyOf(route: string): string {
-  return `../../routes/${route}.vue`
+/** The pages whose code index.html loads beside the entry (scripts/first-page-preload.ts). */
+const launchPages: Record<string, () => Promise<PageModule>> = {
+  'pages/index/index': () => import('../../routes/pages/index/index.vue'),
+  'pages/my/login': () => import('../../routes/pages/my/login.vue'),
 }
 
-export function hasPage(route: string): boolean {
-  return keyOf(route) in loaders
+const loadPageTable = () => import('./pageLoaders')
+
+/** The page table loads while the browser is idle after the launch, before the first tap needs it. */
+export function preloadPageTable(): void {
+  whenIdle(() => void loadPageTable().catch(() => {}), 3000)
 }
 
 export class NavigationError extends Error {}
@@ -17,7 +25,7 @@ export class NavigationError extends Error {}
 /** Loads the page of a route; a route that is unknown or not built is an error. */
 export async function loadPage(route: string): Promise<Component> {
   if (!findRoute(route)) throw new NavigationError(`页面不存在: ${route} is not in the route table`)
-  const loader = loaders[keyOf(route)]
+  const loader = launchPages[route] ?? (await loadPageTable()).loaderOf(route)
   if (!loader) throw new NavigationError(`页面未完成: no page is built for route ${route}`)
   const mod = await loader()
   return mod.default
@@ -25,5 +33,7 @@ export async function loadPage(route: string): Promise<Component> {
 
 /** Loads the code of pages before they are opened; a failure is left to the opening itself. */
 export function preloadPages(routes: readonly string[]): void {
-  for (const r of routes) void loaders[keyOf(r)]?.().catch(() => {})
+  void loadPageTable().then((t) => {
+    for (const r of routes) void t.loaderOf(r)?.().catch(() => {})
+  }, () => {})
 }

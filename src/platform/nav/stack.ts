@@ -4,7 +4,7 @@
 import { defineComponent, h, markRaw, nextTick, type Component } from 'vue'
 import { findRoute, routeTitle, entryRoute, type RouteEntry } from '@/config/routes'
 import { closeModalsOf, setModalOwnerSource } from '../ui'
-import { closePreview } from '../media'
+import { closePreview } from '../preview'
 import { createContext, fire } from './context'
 import { loadPage, preloadPages } from './pages'
 import { whenIdle } from '../frame'

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { frameEl, installHarness, nav, standin, toastTitles, uiRecord } from '../../harness'
 import { traceRows, type TraceStep } from '@/services/order/traceRules'
 import { parcelOf, shownParcel } from '@/services/order/logistics'
-import { onPushClick } from '@/services/launch'
+import { onPushClick } from '@/services/launchChecks'
 import { openPage } from './helpers'
 
 installHarness()

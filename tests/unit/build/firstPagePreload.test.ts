@@ -4,7 +4,7 @@ import { runInNewContext } from 'node:vm'
 import { firstPagePreload } from '../../../scripts/first-page-preload'
 
 // A build's chunks as Vite hands them to the page: the entry, the home (with a
-// row component and its style) and the sign-in page.
+// row component and its style), the sign-in page and the page table.
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], css: string[] = [], isEntry = false) => ({
   type: 'chunk',
   fileName,
@@ -19,6 +19,7 @@ const bundle = Object.fromEntries(
     chunk('_app/home.js', '/app/src/routes/pages/index/index.vue', ['_app/index-entry.js', '_app/GoodsRow.js'], ['_app/home.css']),
     chunk('_app/GoodsRow.js', '/app/src/components/goods/GoodsRow.vue', ['_app/index-entry.js'], ['_app/GoodsRow.css']),
     chunk('_app/login.js', '/app/src/routes/pages/my/login.vue', ['_app/index-entry.js'], ['_app/login.css']),
+    chunk('_app/pageLoaders.js', '/app/src/platform/nav/pageLoaders.ts', ['_app/index-entry.js']),
   ].map((c) => [c.fileName, c]),
 )
 
@@ -41,16 +42,18 @@ function launch(session: boolean, hash: string): string[] {
 
 const homeFiles = ['modulepreload /_app/home.js', 'modulepreload /_app/GoodsRow.js', 'preload style /_app/GoodsRow.css', 'preload style /_app/home.css', 'stylesheet /_app/GoodsRow.css', 'stylesheet /_app/home.css']
 const signInFiles = ['modulepreload /_app/login.js', 'preload style /_app/login.css', 'stylesheet /_app/login.css']
+const pageTable = ['modulepreload /_app/pageLoaders.js']
 
 describe('the first page\'s code, loaded beside the entry', () => {
   it.each([
     ['a returning user at "/"', true, '', homeFiles],
     ['a returning user at the home address', true, '#/pages/index/index?salesman_invite_code=7', homeFiles],
-    ['a returning user at another page', true, '#/pages/menu/index', []],
+    ['a returning user at another page', true, '#/pages/menu/index', pageTable],
+    ['a returning user at the sign-in address', true, '#/pages/my/login', []],
     ['a visitor at "/"', false, '', signInFiles],
     ['a visitor at the home address', false, '#/pages/index/index', signInFiles],
     ['a visitor at the sign-in address', false, '#/pages/my/login', signInFiles],
-    ['a visitor at another page', false, '#/pages/menu/index', []],
+    ['a visitor at another page', false, '#/pages/menu/index', pageTable],
   ])('%s', (_who, session, hash, files) => {
     expect(launch(session, hash)).toEqual(files)
   })

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { installHarness, mountFrame, settle, nav, navigateTo, reLaunch, switchTab, setPageOverride, frameText } from '../../harness'
 import { navigateBack, redirectTo, getCurrentPages, startNavigation, enterBackground, returnToForeground } from '@/platform/nav/stack'
 import { pageUrl, UnknownRouteError } from '@/platform/nav/url'
-import { hasPage } from '@/platform/nav/pages'
+import { hasPage } from '@/platform/nav/pageLoaders'
 import { routes } from '@/config/routes'
 import { onHide, onLoad, onShow, onUnload } from '@/platform/nav/context'
 
