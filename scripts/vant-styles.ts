@@ -18,7 +18,7 @@ export function vantFolder(name: string): string | null {
 
 /**
  * The CSS files a component's style entry imports, without the icon font: that
- * one is large and loads on its own after start (see main.ts).
+ * one loads on its own after start (see main.ts and icon-font.ts).
  */
 function cssOf(folder: string): string[] {
   const entry = join(vantEs, folder, 'style/index.mjs')
