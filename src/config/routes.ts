@@ -23,6 +23,8 @@ export interface RouteEntry {
   search?: { placeholder: string; editable: boolean }
   buttons?: TitleBarButton[]
   transparent?: boolean
+  /** A transparent bar that shows its title while clear, not only once it turns solid. */
+  clearTitle?: boolean
   shareOff?: boolean
 }
 
@@ -152,7 +154,7 @@ export const routes: readonly RouteEntry[] = [
   {path: "subActive/integral/convert-confirm", title: "确认订单"},
   {path: "subActive/integral/convert-success", title: "兑换成功"},
   {path: "subActive/integral/convert-record", title: "兑换记录"},
-  {path: "subActive/integral/goods-detail", title: "兑换商品详情", buttons: [{type: "menu"}], transparent: true},
+  {path: "subActive/integral/goods-detail", title: "兑换商品详情", buttons: [{type: "menu"}], transparent: true, clearTitle: true},
   {path: "subActive/integral/integral-detail-list", title: "积分明细"},
   {path: "subActive/integral/integral-shopping", title: "积分商城", buttons: [{text: "规则"}]},
   {path: "subActive/integral/order-detail", title: "订单详情"},

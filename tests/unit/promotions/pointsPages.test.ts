@@ -83,6 +83,8 @@ function button(t: string): HTMLElement {
 describe('points goods detail', () => {
   it('offers both tabs with a leaflet and exchanges when the points suffice', async () => {
     await open('/subActive/integral/goods-detail?id=3')
+    // The clear bar over the pictures carries the title.
+    expect(topEl().querySelector('.k-bar--clear .k-bar__title')?.textContent).toBe('兑换商品详情')
     expect(text()).toContain('RX')
     expect(all('.points-goods__tabs button').map((b) => b.textContent)).toEqual(['商品详情', '说明书'])
     await tap('说明书')
