@@ -8,6 +8,7 @@ import { CART_TAB, refreshCartBadge, showCartCount } from '@/services/cartBadge'
 import { allRows, allTicked, removeRows, tickAll, tickedIds, tickedTotal, toRowGroups, type CartRow, type RowGroup } from '@/services/order/cartRows'
 import { deleteCartLines, fetchCart, fetchRecommendations, sendQuantity, type RecommendRow } from '@/services/order/cartRequests'
 import { tapGuard } from '@/services/order/tapGuard'
+import { changeRowQuantity } from '@/services/order/quantityChange'
 
 export function useCart() {
   const user = useUserStore()
@@ -93,20 +94,8 @@ export function useCart() {
     tickAll(groups.value, selectAll.value)
   }
 
-  /**
-   * Sends an accepted quantity. The row keeps what it shows whatever the answer:
-   * a refusal only shows the server's message, and the next load shows the
-   * server's quantity.
-   */
-  async function changeQuantity(row: CartRow, n: number) {
-    row.number = n
-    try {
-      const env = await sendQuantity(row.id, n, user.userInfo)
-      if (isOk(env)) row.serverNumber = n
-      else toast(String(env.message ?? ''))
-    } catch {
-      // The client has shown what failed.
-    }
+  function changeQuantity(row: CartRow, n: number) {
+    return changeRowQuantity(row, n, () => sendQuantity(row.id, n, user.userInfo))
   }
 
   const deleteTap = tapGuard(2000)

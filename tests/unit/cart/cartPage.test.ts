@@ -102,18 +102,26 @@ describe('cart tab: quantities', () => {
   })
 
   it.each([
-    { name: 'a refused change', canned: { body: { code: 400, message: '该商品限购1件', data: {} } } },
+    { name: 'a refused change', canned: { body: { code: 400, message: '库存不足，最多可购8件', data: {} } } },
     { name: 'an HTTP failure of the change', canned: { status: 500, body: { code: 500, message: '服务器繁忙' } } },
-  ])('$name shows the server message and keeps the quantity shown, with the total following it', async ({ canned }) => {
+  ])('$name shows the server message and puts the quantity and the total back to what the server holds', async ({ canned }) => {
+    // A line held at 4 with a step of 2: "+" asks for 6.
+    line(9002).nums = 4
+    Object.assign(standin.state.goods.find((x) => x.id === 1001)!, { custom_num: 2, jj_num: 2, inventory: 20 })
     await openCart()
     const before = total()
     standin.answer('legacy:car/updateCart', { ...canned, times: 1 })
     await click(rowEl(9002).querySelector('[aria-label="增加"]'))
+    expect(standin.callsTo('legacy:car/updateCart').map((c) => c.fields.cart_num)).toEqual(['6'])
     expect(toastTitles()).toContain(canned.body.message)
-    expect(rowEl(9002).querySelector<HTMLInputElement>('input')!.value).toBe('2')
+    expect(rowEl(9002).querySelector<HTMLInputElement>('input')!.value).toBe('4')
+    expect(total()).toBe(before)
+    expect(line(9002).nums).toBe(4)
+    // The next change starts from the server's number again.
+    await click(rowEl(9002).querySelector('[aria-label="增加"]'))
+    expect(standin.callsTo('legacy:car/updateCart').map((c) => c.fields.cart_num)).toEqual(['6', '6'])
+    expect(line(9002).nums).toBe(6)
     expect(total()).not.toBe(before)
-    // The server still holds the old quantity, which the next load shows.
-    expect(line(9002).nums).toBe(1)
   })
 
   it('minus on a line above its stock lands on the stock, enables the box (still unticked) and sends it', async () => {

@@ -8,6 +8,7 @@ import { useUserStore } from '@/store'
 import { isOk, legacyRaw, type LegacyEnvelope } from '@/services/client'
 import { allRows, allTicked, tickAll, tickedIds, toRowGroups, type CartGroup, type CartLine, type CartRow, type RowGroup } from '@/services/order/cartRows'
 import { tapGuard } from '@/services/order/tapGuard'
+import { changeRowQuantity } from '@/services/order/quantityChange'
 import { serverNumber, shortAmount } from '@/services/salesman/amounts'
 
 /** The customer a block of the merged cart belongs to. */
@@ -124,22 +125,8 @@ export function useSalesmanCart(source: SalesmanCartSource) {
   }
 
   /** The new quantity shows at once; a refusal says why and puts back what the server holds. */
-  async function changeQuantity(row: CartRow, n: number, block: CartBlock): Promise<void> {
-    row.number = n
-    const putBack = () => {
-      // A newer change of the same row has its own answer coming.
-      if (row.number === n) row.number = row.serverNumber
-    }
-    try {
-      const env = await source.sendQuantity(row, n, block)
-      if (isOk(env)) row.serverNumber = n
-      else {
-        toast(String(env.message ?? '修改失败'))
-        putBack()
-      }
-    } catch {
-      putBack()
-    }
+  function changeQuantity(row: CartRow, n: number, block: CartBlock): Promise<void> {
+    return changeRowQuantity(row, n, () => source.sendQuantity(row, n, block), '修改失败')
   }
 
   const deleteTap = tapGuard(2000)
