@@ -112,8 +112,12 @@ export function usePagedList<T>(o: PagedListOptions<T>): PagedList<T> {
       if (mine !== seq) return
       firstPending = false
       // Ask the same page again next time.
-      if (first) firstFailed = true
-      else state.page = Math.max(1, page - 1)
+      if (first) {
+        firstFailed = true
+        // No page 1 came for what was asked: a list that holds no rows waits
+        // (or offers to ask again) rather than calling itself empty.
+        if (!state.list.length) state.firstLoad = false
+      } else state.page = Math.max(1, page - 1)
       state.loadMore = MORE
       loading.value = false
       return

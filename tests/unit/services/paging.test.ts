@@ -159,6 +159,17 @@ describe('a paged list', () => {
     expect(l.state.firstLoad).toBe(true)
   })
 
+  it('a failed page 1 of a list held empty takes back its empty state: it waits again rather than claiming no rows', async () => {
+    const s = scripted()
+    const l = usePagedList({ fetch: s.fetch, end: 'short' })
+    void l.restart()
+    await s.answer({ rows: [] })
+    expect(l.state.firstLoad).toBe(true)
+    void l.restart()
+    await s.fail()
+    expect(l.state).toMatchObject({ firstLoad: false, list: [], loadMore: MORE })
+  })
+
   it('after a failed page 1 the bottom asks page 1 again, so rows held from before the restart are replaced, not continued', async () => {
     const s = scripted()
     const l = usePagedList({ fetch: s.fetch, end: 'short' })

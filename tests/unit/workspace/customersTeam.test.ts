@@ -7,6 +7,7 @@ import { transferMode } from '@/components/workspace/customerRules'
 import { salesmen } from '../../../standin/data/salesman'
 import { team } from '../../../standin/data/team'
 import { onReachBottomOfTop } from '../order/pageHelpers'
+import { loseNext } from '../qualification/pageHelpers'
 import { LEADER, SALESMAN, buttonOf, inTop, openRoute, signInSalesman, tap, topQuery, topRoute, type, waitRoute } from '../salesman/helpers'
 
 installHarness()
@@ -206,6 +207,29 @@ describe('the customer search', () => {
     expect(standin.callsTo(SEARCH)).toHaveLength(1)
     expect(inTop('.customer-card')).toHaveLength(0)
     expect(inTop('.nodata')).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'an HTTP failure', fail: () => standin.answer(SEARCH, { status: 500, body: { msg: '检索服务不可用' }, times: 1 }), toast: '检索服务不可用' },
+    { name: 'a lost request', fail: () => loseNext(/customer\/search/), toast: undefined },
+  ])('a search that meets $name says it failed, never that nothing matched, and asks again on a tap', async ({ fail, toast }) => {
+    signInSalesman(LEADER, null)
+    await openRoute('/pages/my/query-customer')
+    await type(box(), '诊所')
+    fail()
+    await tap(searchButton())
+    if (toast) expect(toastTitles()).toContain(toast)
+    expect(inTop('.nodata')).toHaveLength(0)
+    expect(inTop('.customer-card')).toHaveLength(0)
+    await tap(inTop('.list-wait--retry')[0])
+    expect(inTop('.customer-card').length).toBeGreaterThan(0)
+    // A later search that fails leaves none of the earlier hits under the new word.
+    await type(box(), '药')
+    fail()
+    await tap(searchButton())
+    expect(inTop('.customer-card')).toHaveLength(0)
+    expect(inTop('.nodata')).toHaveLength(0)
+    expect(inTop('.list-wait--retry')).toHaveLength(1)
   })
 
   it('ten hits keep "上拉加载更多"; the bottom asks offset 10, whose short page ends the list', async () => {
