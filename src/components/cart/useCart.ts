@@ -17,6 +17,8 @@ export function useCart() {
   const recPage = ref(1)
   const loading = ref(false)
   const firstLoad = ref(true)
+  /** The buyer's cart did not come: the page offers to ask again rather than showing an empty cart. */
+  const failed = ref(false)
   const selectAll = ref(true)
   const manage = ref(false)
   const pendingId = ref<number | string | null>(null)
@@ -48,6 +50,7 @@ export function useCart() {
     recPage.value = 1
     loading.value = true
     selectAll.value = true
+    failed.value = false
     try {
       const type = Number(user.userInfo.type)
       if (user.userInfo.type === 'shop_manager') return
@@ -67,7 +70,8 @@ export function useCart() {
         }
       } else if (type === 2) await loadRecommendations(1, false)
     } catch {
-      // The client has shown what failed; the page shows what it has.
+      // The client has shown what failed (the recommendations fail on their own).
+      if (round === loadRound) failed.value = true
     } finally {
       if (round === loadRound) {
         loading.value = false
@@ -78,7 +82,7 @@ export function useCart() {
   }
 
   function onReachBottom() {
-    if (hasGroups.value || loading.value || recLoading) return
+    if (hasGroups.value || failed.value || loading.value || recLoading) return
     recPage.value += 1
     void loadRecommendations(recPage.value, true)
   }
@@ -158,7 +162,7 @@ export function useCart() {
   }
 
   return {
-    groups, recommendations, loading, firstLoad, selectAll, manage, total, hasGroups,
+    groups, recommendations, loading, firstLoad, failed, selectAll, manage, total, hasGroups,
     load, onReachBottom, toggleRow, toggleAll, changeQuantity, askDeleteRow, askDeleteTicked, checkout, openGoods, openShop,
   }
 }

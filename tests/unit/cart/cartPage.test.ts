@@ -67,6 +67,17 @@ describe('cart tab: loading', () => {
     expect(frameEl().querySelectorAll('.rec-card').length).toBe(standin.callsTo('legacy:item/recommenList').length * 10)
   })
 
+  it('a cart that fails to load offers to ask again instead of the empty cart; the retry fills it', async () => {
+    standin.answer('json:cart/index', { status: 500, body: { msg: '服务繁忙', data: null }, times: 1 })
+    await openCart()
+    expect(toastTitles()).toContain('服务繁忙')
+    expect(frameText()).not.toContain('购物车还没有商品哦～')
+    await onReachBottomOfTop()
+    expect(standin.callsTo('legacy:item/recommenList')).toHaveLength(0)
+    await click(frameEl().querySelector('.list-wait--retry'))
+    expect(rowsShown()).toEqual([9001, 9002, 9003])
+  })
+
   it('a salesman sees only the recommendations, and the cart and badge are left alone', async () => {
     await openCart('13900000001')
     expect(standin.callsTo('rest:cart/get_cart_num')).toHaveLength(0)
