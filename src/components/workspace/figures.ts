@@ -25,11 +25,14 @@ export const TOTAL_LINES: FigureLine[] = [
 /** The eight installation figures before the first answer. */
 export const NO_FIGURES: Record<string, unknown> = Object.fromEntries([...MONTH_LINES, ...TOTAL_LINES].map((l) => [l.field, 0]))
 
-/** A figure as the service sent it (a number, or a text of one), rates with "%"; anything else "--". */
-export function figureText(v: unknown, rate = false): string {
+/**
+ * A figure as the service sent it (a number, or a text of one), rates with "%".
+ * Anything else shows "--", or `missing` on a page that counts a missing figure as that number.
+ */
+export function figureText(v: unknown, rate = false, missing?: number): string {
   const ok = (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
-  if (!ok) return '--'
-  return String(v).trim() + (rate ? '%' : '')
+  if (!ok && missing === undefined) return '--'
+  return String(ok ? v : missing).trim() + (rate ? '%' : '')
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0')

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { installHarness, standin, toastTitles, uiRecord, settle, frameEl } from '../../harness'
 import { isLoadingShown } from '@/platform/ui'
+import { enterBackground, returnToForeground } from '@/platform'
 import selectAddress from '@/components/selectAddress-integral/selectAddress.vue'
 import { dayText, figureText, partsOf, yearMonth } from '@/components/workspace/figures'
 import { LEADER, buttonOf, inTop, openRoute, signInSalesman, tap } from '../salesman/helpers'
@@ -107,6 +108,15 @@ describe('figure texts and dates', () => {
     expect(figureText(v, rate)).toBe(text)
   })
 
+  it.each([
+    [undefined, false, '0'],
+    [null, true, '0%'],
+    ['', false, '0'],
+    ['7', false, '7'],
+  ])('where a missing figure counts as 0, %o (rate %o) shows %o', (v, rate, text) => {
+    expect(figureText(v, rate, 0)).toBe(text)
+  })
+
   it('writes months and days with two digits', () => {
     expect(yearMonth({ year: 2026, month: 3 })).toBe('2026-03')
     expect(dayText({ year: 2026, month: 3, day: 7 })).toBe('2026-03-07')
@@ -168,7 +178,7 @@ describe('the installation figures', () => {
     expect(line('month_new_customer_num')).toBe(before)
     standin.answer(INSTALLED, { body: { month_new_customer_num: '7', month_active_customer_rate: '12.5' }, times: 1 })
     await tap(buttonOf('确定', inTop('.figure-bar')[0]))
-    expect([line('month_new_customer_num'), line('month_active_customer_rate'), line('all_new_customer_num')]).toEqual(['7', '12.5%', '--'])
+    expect([line('month_new_customer_num'), line('month_active_customer_rate'), line('all_new_customer_num'), line('all_active_customer_rate')]).toEqual(['7', '12.5%', '0', '0%'])
   })
 })
 
@@ -202,12 +212,25 @@ describe('the performance figures', () => {
     expect(inTop('.points__total')[0]?.textContent).toBe('0')
   })
 
-  it('a failed total shows neither a spinner nor a figure; a failed request closes the overlay and keeps the table', async () => {
+  it('a failed total leaves the spinner under "历史总积分" until a total comes; a failed request closes the overlay and keeps the table', async () => {
     signInSalesman(LEADER, null)
     standin.answer(TOTAL, { status: 500, body: { msg: '服务繁忙' }, times: 1 })
     await openRoute('/pages/my/myintegral')
+    expect(toastTitles()).toContain('服务繁忙')
+    expect(inTop('.points__spinner')).toHaveLength(1)
+    expect(inTop('.points__total')).toHaveLength(0)
+    // The next show asks again and puts the total in the spinner's place.
+    enterBackground()
+    returnToForeground()
+    await settle()
     expect(inTop('.points__spinner')).toHaveLength(0)
-    expect(inTop('.points__total')[0]?.textContent).toBe('')
+    expect(inTop('.points__total')[0].textContent).toMatch(/^\d+(\.\d+)?$/)
+    // A later failed ask keeps the total shown.
+    standin.answer(TOTAL, { status: 500, body: { msg: '服务繁忙' }, times: 1 })
+    enterBackground()
+    returnToForeground()
+    await settle()
+    expect(inTop('.points__total')[0].textContent).toMatch(/^\d+(\.\d+)?$/)
     await tap(buttonOf('确定', inTop('.figure-bar')[0]))
     const filled = table()
     standin.answer(PERF, { status: 500, body: { msg: '统计服务繁忙' }, times: 1 })
