@@ -49,12 +49,17 @@ describe('the address book', () => {
     expect(bookOf(standin.state, 2001).list.map((e) => e.ID)).toEqual([42])
   })
 
-  it('a refused delete says why and leaves the book as it was', async () => {
-    standin.answer('json:salesman/deleteAddress', { status: 400, body: { data: null, msg: '地址使用中' } })
+  it.each([
+    { name: 'with its message', body: { data: null, msg: '地址使用中' }, first: '地址使用中' },
+    { name: 'without a message', body: { data: null }, first: '服务端失败' },
+  ])('a delete refused with HTTP 500 $name shows the client\'s error toast, then "删除失败", and leaves the book as it was', async ({ body, first }) => {
+    standin.answer('json:salesman/deleteAddress', { status: 500, body })
     await openBook()
+    const before = texts()
     await tap(buttonOf('删除', entry(41)))
-    expect(toastTitles().at(-1)).toBe('地址使用中')
-    expect(entry(41)).toBeTruthy()
+    expect(toastTitles().slice(-2)).toEqual([first, '删除失败'])
+    expect(texts()).toEqual(before)
+    expect(bookOf(standin.state, 2001).list.map((e) => e.ID)).toEqual([41, 42])
   })
 
   it('a salesman without uid is named by his user id', async () => {
