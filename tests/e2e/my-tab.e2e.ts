@@ -140,9 +140,12 @@ test('a buyer changes his nickname, then his login password, and signs in with t
   await expectToast(page, '登录成功')
 })
 
-test('a buyer changes his phone number by a code to the old and one to the new number', async ({ page }) => {
+test('a buyer changes his phone number by a code to the old and one to the new number; back from the my tab then skips the closed pages', async ({ page }) => {
   await restoreSession(page, '13800000001')
-  await openRoute(page, 'pages/my/my-setting')
+  // The category tab first, then the my tab by its address: the browser holds an entry for each.
+  await openRoute(page, 'pages/menu/index')
+  await page.evaluate(() => (location.hash = '#/pages/my/index'))
+  await topPage(page, MY).getByText('我的设置').click()
   await topPage(page, 'pages/my/my-setting').locator('.van-cell', { hasText: '更换绑定手机' }).click()
   const old = topPage(page, 'pages/my/verify-oldphone')
   await old.getByRole('button', { name: '获取验证码' }).click()
@@ -157,6 +160,12 @@ test('a buyer changes his phone number by a code to the old and one to the new n
   await fresh.getByRole('button', { name: '确定' }).click()
   await expectToast(page, '修改成功')
   await expect(topPage(page, MY).locator('.buyer-head__name')).toHaveText('康宁诊所')
+  await expect(page).toHaveURL(/#\/pages\/my\/index$/)
+  // The switch closed the settings page and both verify pages: back leads to the tab before them.
+  await page.goBack()
+  await expect(topPage(page, 'pages/menu/index')).toBeVisible()
+  await expect(page.locator('section.k-page[data-route^="pages/my/verify-"], section.k-page[data-route="pages/my/my-setting"]')).toHaveCount(0)
+  expect(page.url()).not.toMatch(/verify-|my-setting/)
 })
 
 test('a salesman, from his settings opened by address, changes his unlock password by SMS code', async ({ page }) => {

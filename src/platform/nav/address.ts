@@ -13,6 +13,23 @@ interface Entry {
 let expectedPops = 0
 let skipPush = false
 let listening = false
+/** Address-bar writes that wait for the browser to finish stepping back (see `settled`). */
+let waiting: (() => void)[] = []
+
+/**
+ * Runs a write once the browser has made the back steps this app asked for:
+ * a step back is carried out later, so a write made meanwhile would land on
+ * the entry being left.
+ */
+function settled(write: () => void, next = false): void {
+  if (!listening || (expectedPops === 0 && !waiting.length)) write()
+  else if (next) waiting.unshift(write)
+  else waiting.push(write)
+}
+
+function flush(): void {
+  while (waiting.length && expectedPops === 0) waiting.shift()!()
+}
 
 function hashOf(e: Entry): string {
   return '#/' + e.route + (e.ctx.queryString ? '?' + e.ctx.queryString : '')
@@ -42,22 +59,40 @@ export const addressBar = {
   push(e: Entry, depth: number): void {
     if (skipPush) {
       skipPush = false
-      hist()?.replaceState({ kd: depth }, '', hashOf(e))
+      settled(() => hist()?.replaceState({ kd: depth }, '', hashOf(e)))
       return
     }
-    hist()?.pushState({ kd: depth }, '', hashOf(e))
+    settled(() => hist()?.pushState({ kd: depth }, '', hashOf(e)))
   },
   replace(e: Entry, depth: number): void {
-    hist()?.replaceState({ kd: depth }, '', hashOf(e))
+    settled(() => hist()?.replaceState({ kd: depth }, '', hashOf(e)))
   },
   back(n: number, top: Entry, depth: number): void {
-    const h = hist()
-    const kd = (h?.state as { kd?: number } | null)?.kd ?? 1
-    // Step the browser back only over entries this app pushed; otherwise rewrite in place.
-    if (h && kd - n >= 1 && kd - n === depth) {
-      expectedPops++
-      h.go(-n)
-    } else h?.replaceState({ kd: depth }, '', hashOf(top))
+    settled(() => {
+      const h = hist()
+      const kd = (h?.state as { kd?: number } | null)?.kd ?? 1
+      // Step the browser back only over entries this app pushed; otherwise rewrite in place.
+      if (h && kd - n >= 1 && kd - n === depth) {
+        expectedPops++
+        h.go(-n)
+      } else h?.replaceState({ kd: depth }, '', hashOf(top))
+    })
+  },
+  /**
+   * The stack was closed down to one page (a tab switch, a relaunch): the
+   * browser steps back over every entry this app pushed and that page takes
+   * the first one, so the browser's back never reopens a closed page.
+   */
+  root(e: Entry): void {
+    settled(() => {
+      const h = hist()
+      const kd = (h?.state as { kd?: number } | null)?.kd ?? 1
+      if (h && listening && kd > 1) {
+        expectedPops++
+        h.go(-(kd - 1))
+      }
+      settled(() => hist()?.replaceState({ kd: 1 }, '', hashOf(e)), true)
+    })
   },
   suppressNextPush(): void {
     skipPush = true
@@ -69,6 +104,7 @@ export const addressBar = {
   reset(): void {
     expectedPops = 0
     skipPush = false
+    waiting = []
   },
   listen(handler: (route: string, queryString: string) => void): void {
     if (listening || !globalThis.addEventListener) return
@@ -76,6 +112,7 @@ export const addressBar = {
     globalThis.addEventListener('popstate', () => {
       if (expectedPops > 0) {
         expectedPops--
+        flush()
         return
       }
       const at = parseHash(globalThis.location.hash)

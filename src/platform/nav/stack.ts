@@ -186,7 +186,7 @@ export function reLaunch(url: string): Promise<boolean> {
       const e = makeEntry(config, p, component)
       nav.tabs = config.tab ? [e] : []
       nav.stack = [e]
-      addressBar.replace(e, 1)
+      addressBar.root(e)
       await loadAndShow(e)
       return true
     } catch (err) {
@@ -227,7 +227,7 @@ function openTab(url: string, withQuery: boolean): Promise<boolean> {
       }
       const alreadyTop = top === target
       nav.stack = [target]
-      addressBar.replace(target, 1)
+      addressBar.root(target)
       if (!existing) await loadAndShow(target)
       else if (!alreadyTop) {
         await nextTick()
@@ -252,7 +252,7 @@ async function openInsteadOfTab(url: string, gen: number): Promise<true> {
   }
   const e = makeEntry(config, p, component)
   nav.stack = [e]
-  addressBar.replace(e, 1)
+  addressBar.root(e)
   await loadAndShow(e)
   return true
 }

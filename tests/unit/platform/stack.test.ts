@@ -163,6 +163,34 @@ describe('the address bar and addresses typed by hand', () => {
     await settle()
   }
 
+  it('a tab switch from a deep page steps the browser back over the closed pages; a page pushed meanwhile lands above the tab', async () => {
+    history.replaceState(null, '', '/')
+    for (const [route, name] of [[A, 'A'], [B, 'B'], [HOME, 'H'], [MENU, 'M']] as const) setPageOverride(route, probe(name))
+    mountFrame()
+    await startNavigation({})
+    await navigateTo('/' + A + '?deep=1')
+    await navigateTo('/' + B + '?deep=1')
+    await settle()
+    expect((history.state as { kd?: number }).kd).toBe(3)
+    await switchTab('/' + MENU)
+    await navigateTo('/' + A + '?after=1')
+    await vi.waitFor(() => expect(location.hash).toBe('#/' + A + '?after=1'))
+    expect((history.state as { kd?: number }).kd).toBe(2)
+    expect(routesOf()).toEqual([MENU, A])
+    // Back leads to the tab, whose entry took the place of the first one.
+    history.back()
+    await vi.waitFor(() => expect(routesOf()).toEqual([MENU]))
+    expect(location.hash).toBe('#/' + MENU)
+    expect((history.state as { kd?: number }).kd).toBe(1)
+    // A further back leaves this visit's entries: the closed pages do not open again.
+    history.back()
+    await new Promise((r) => setTimeout(r, 50))
+    await settle()
+    expect(location.hash).not.toContain('deep=1')
+    expect(nav.stack.filter((e) => e.ctx.queryString.includes('deep=1'))).toEqual([])
+    history.replaceState(null, '', '/')
+  })
+
   // A route of the table whose page no issue has built yet, if any is left.
   const unbuilt = routes.find((r) => !r.tab && !hasPage(r.path))?.path
   it.each([
