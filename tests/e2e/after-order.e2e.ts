@@ -48,8 +48,9 @@ test('from "待付款" to a reviewed order, its invoice and refund, and a friend
   expect((await (await request.post('/dev/pay', { data: { order_id: 8036, zftype: 3 } })).json()).status).toBe(2)
   await dialog.getByRole('button', { name: '去查看' }).click()
   const detail = topPage(page, DETAIL)
-  await expect(detail.locator('[data-order-status]')).toContainText('买家已付款')
+  // Paid: the detail shows how, and no longer the unpaid band.
   await expect(detail).toContainText('付款方式：支付宝支付')
+  await expect(detail.locator('.status-band')).toHaveCount(0)
 
   // Another is cancelled from the list.
   await openRoute(page, LIST, 'status=1')

@@ -106,8 +106,8 @@ test('two goods of two merchants to a paid order: quantity, ticks, another addre
 
   await dialog.getByRole('button', { name: '去查看' }).click()
   const order = topPage(page, 'subActive/order/order-detail')
-  await expect(order.locator('[data-order-status]')).toContainText('买家已付款')
   await expect(order).toContainText('付款方式：支付宝支付')
+  await expect(order.locator('.status-band')).toHaveCount(0)
   await expect(order).toContainText('发票类型：普通电子发票')
   await expect(order).toContainText('李芳')
   await expect(order).toContainText('合计：￥134.08')

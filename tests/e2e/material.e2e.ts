@@ -81,7 +81,8 @@ test('material: console, sort, stock filter, two goods, a quantity, the third ad
   expect((await (await request.post('/dev/pay', { data: { order_id: created.order_id, zftype: 3 } })).json()).status).toBe(2)
   await dialog.getByRole('button', { name: '去查看' }).click()
   const detail = topPage(page, DETAIL)
-  await expect(detail.locator('[data-order-status]')).toContainText('买家已付款')
+  await expect(detail).toContainText('付款方式：支付宝支付')
+  await expect(detail.locator('.status-band')).toHaveCount(0)
   await expect(page).toHaveURL(new RegExp(`order-detail\\?id=${created.order_id}&identity=3`))
 
   // The list shows it among the orders waiting for shipment.
@@ -113,7 +114,9 @@ test('the ledger\'s spending shows a balance payment whose "查看订单 >" open
   await expect(spent).toContainText('查看订单 >')
   await spent.click()
   await expect(page).toHaveURL(/order-detail\?id=8015&identity=2/)
-  await expect(topPage(page, DETAIL).locator('[data-order-status]')).toContainText('买家已付款')
+  // A paid order: its data, and no unpaid band.
+  await expect(topPage(page, DETAIL)).toContainText('订单编号：')
+  await expect(topPage(page, DETAIL).locator('.status-band')).toHaveCount(0)
 })
 
 test('a bank card added through the bank list, then unbound', async ({ page, request }) => {

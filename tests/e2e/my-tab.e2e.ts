@@ -90,7 +90,9 @@ test('a buyer opens a shipped order from a message and finds it read on return',
   await expect(first).toContainText('订单发货成功')
   await expect(first.locator('.message__unread')).toHaveText('未读')
   await first.click()
-  await expect(topPage(page, 'subActive/order/order-detail').getByText('卖家已发货')).toBeVisible()
+  // A shipped order: its parcels row and the buyer's "查看物流".
+  await expect(topPage(page, 'subActive/order/order-detail').getByText('查看物流信息')).toBeVisible()
+  await expect(topPage(page, 'subActive/order/order-detail').getByRole('button', { name: '查看物流', exact: true })).toBeVisible()
   await page.locator('.k-bar__back').click()
   await expect(msg.locator('.message').first()).toContainText('订单发货成功')
   await expect(msg.locator('.message').first().locator('.message__unread')).toHaveCount(0)

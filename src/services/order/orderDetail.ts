@@ -63,11 +63,6 @@ export function barButtons(status: unknown): BarButton[] {
   }
 }
 
-const ORDER_STATUS: Record<string, string> = { '1': '等待付款', '2': '买家已付款', '3': '卖家已发货', '4': '交易成功', '9': '交易完成', '10': '交易关闭' }
-
-/** The order's state in words; empty for an unknown status. */
-export const orderStatusText = (status: unknown): string => ORDER_STATUS[String(status)] ?? ''
-
 const PAY_KIND: Record<string, string> = { '0': '暂未付款', '2': '微信支付', '3': '支付宝支付', '6': '余额支付' }
 
 /** How the order was paid; nothing for an unknown kind. */

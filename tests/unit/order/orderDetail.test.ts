@@ -115,7 +115,6 @@ describe('order detail: what the order view shows', () => {
     const text = frameText()
     expect(text).not.toContain('等待付款')
     expect(frameEl().querySelector('.status-band')).toBeNull()
-    expect(frameEl().querySelector('[data-order-status]')?.textContent).toBe('订单状态买家已付款')
     expect(text).toContain('合计：￥10.00')
     expect(text).toContain('发票类型：暂无')
     expect(text).toContain('付款方式：支付宝支付')

@@ -332,7 +332,8 @@ describe('in-shop search', () => {
     await until(() => rowIds(topEl()).length > 0)
     expect(labels()).toEqual(['全部商品', '店铺促销'])
     expect(sent(GOODS)[0]).toEqual({ user_type: '1', page_num: '1', page_size: '10', is_query_activity: '1', limit_inventory: '1', extra_merchant_id: '11', is_general_goods: '1', keywords: '' })
-    expect(topEl().querySelector('.goods-row__line')?.textContent).toMatch(/^规格：/)
+    // The rows here read the pack size from `guige_name`.
+    expect(topEl().querySelector('.goods-row__line')?.textContent).toBe(standin.state.goods.find((g) => g.id === rowIds(topEl())[0])!.guige_info)
     await titleSearch('布洛芬', 'none')
     expect(rowIds(topEl()).every((id) => standin.state.goods.find((g) => g.id === id)!.title.includes('布洛芬'))).toBe(true)
     await click(tabLabel('店铺促销'))
