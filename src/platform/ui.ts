@@ -52,6 +52,7 @@ export function clearUiRecord(): void {
   uiRecord.modals.length = 0
   uiRecord.loading.length = 0
   loadingShown = false
+  messageUntil = 0
 }
 
 /** Tests answer modals through this; the app shows a real dialog. */
@@ -86,11 +87,14 @@ function tapShield(on: boolean) {
 
 /** The one toast on screen is the loading overlay (not a message that replaced it). */
 let loadingShown = false
+/** When the message toast on screen has had its time (ms since the epoch). */
+let messageUntil = 0
 
 export function showToast(o: ToastOptions | string): void {
   const opts: ToastOptions = typeof o === 'string' ? { title: o } : o
   uiRecord.toasts.push(opts)
   loadingShown = false
+  messageUntil = Date.now() + (opts.duration ?? 1500)
   const icon = opts.icon ?? 'success'
   vToast({
     message: opts.title,
@@ -106,14 +110,26 @@ export function toast(title: string, duration?: number): void {
   showToast({ title, icon: 'none', duration })
 }
 
+/**
+ * A toast without icon that follows the message on screen instead of replacing
+ * it: it shows once that message has had its time (at once when none shows).
+ */
+export function toastAfter(title: string): void {
+  const wait = messageUntil - Date.now()
+  if (wait > 0) setTimeout(() => toast(title), wait)
+  else toast(title)
+}
+
 export function hideToast(): void {
   loadingShown = false
+  messageUntil = 0
   closeToast()
 }
 
 export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   uiRecord.loading.push(o.title ?? '')
   loadingShown = true
+  messageUntil = 0
   showLoadingToast({ message: o.title ?? '', ...tapShield(o.mask ?? true), duration: 0 })
 }
 

@@ -57,7 +57,9 @@ describe('the address book', () => {
     await openBook()
     const before = texts()
     await tap(buttonOf('删除', entry(41)))
-    expect(toastTitles().slice(-2)).toEqual([first, '删除失败'])
+    // The page's toast follows the client's once that has been read.
+    expect(toastTitles().at(-1)).toBe(first)
+    await vi.waitFor(() => expect(toastTitles().slice(-2)).toEqual([first, '删除失败']), { timeout: 5000 })
     expect(texts()).toEqual(before)
     expect(bookOf(standin.state, 2001).list.map((e) => e.ID)).toEqual([41, 42])
   })
