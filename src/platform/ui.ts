@@ -1,6 +1,7 @@
 // Toasts, modal dialogs and the loading overlay, drawn with Vant. Every call is
 // also recorded, so tests can read what the user was shown.
 import { showToast as vToast, closeToast, showLoadingToast } from 'vant'
+import { focusReturn } from './focusReturn'
 
 type LateUi = typeof import('./lateUi')
 let lateUi: LateUi | null = null
@@ -85,6 +86,12 @@ function tapShield(on: boolean) {
   return on ? { overlay: true, overlayClass: 'k-tap-shield', overlayStyle: { background: 'transparent' } } : { overlay: false }
 }
 
+/**
+ * A toast is a status message, read out as it shows, not a dialog to move to
+ * (Vant draws it as a focusable dialog without a name).
+ */
+const STATUS: object = { role: 'status', tabindex: -1 }
+
 /** The one toast on screen is the loading overlay (not a message that replaced it). */
 let loadingShown = false
 /** When the message toast on screen has had its time (ms since the epoch). */
@@ -102,6 +109,7 @@ export function showToast(o: ToastOptions | string): void {
     ...tapShield(!!opts.mask),
     duration: opts.duration ?? 1500,
     wordBreak: 'break-word',
+    ...STATUS,
   })
 }
 
@@ -130,7 +138,7 @@ export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   uiRecord.loading.push(o.title ?? '')
   loadingShown = true
   messageUntil = 0
-  showLoadingToast({ message: o.title ?? '', ...tapShield(o.mask ?? true), duration: 0 })
+  showLoadingToast({ message: o.title ?? '', ...tapShield(o.mask ?? true), duration: 0, ...STATUS })
 }
 
 /** Whether the loading overlay is on screen. */
@@ -150,6 +158,8 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
   if (modalHandler) return modalHandler(o)
   const owner = ownerOf()
   modalOwner = owner
+  const focus = focusReturn()
+  focus.remember()
   try {
     const ui = lateUi ?? (await loadLateUi())
     // Its page was left while the dialog's code loaded.
@@ -162,11 +172,14 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
       cancelButtonText: o.cancelText || '取消',
       confirmButtonColor: o.confirmColor || 'var(--k-main)',
       messageAlign: 'center',
+      // Named by its title, or by its text when it has none (Vant's own reference names nothing).
+      ...({ 'aria-label': o.title || o.content || undefined, 'aria-labelledby': undefined } as object),
     })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
   } finally {
     modalOwner = null
+    focus.giveBack()
   }
 }

@@ -12,21 +12,35 @@ export function allowConsoleErrors(page: Page, ...patterns: RegExp[]): void {
 // A service answering an HTTP error is part of many tests; the browser logs each one.
 const SERVICE_PATH = /\/(app\.php|index\.php\/api\/|api\/v1\/)/
 
+/**
+ * Listens to a page's console errors and uncaught exceptions from now on; the
+ * call returned hands over those gathered since the last call and not allowed.
+ */
+export function watchConsole(page: Page): () => string[] {
+  let errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return
+    const text = m.text()
+    if (/^Failed to load resource/.test(text) && SERVICE_PATH.test(m.location().url ?? '')) return
+    errors.push(text + (m.location().url ? ` (${m.location().url})` : ''))
+  })
+  page.on('pageerror', (e) => errors.push('uncaught: ' + e.message))
+  return () => {
+    const ok = allowed.get(page) ?? []
+    const out = errors.filter((e) => !ok.some((re) => re.test(e)))
+    errors = []
+    allowed.delete(page)
+    return out
+  }
+}
+
 export const test = base.extend<{ fresh: void }>({
   // Any console error or uncaught exception fails the test: a dead link, a broken
   // page or a failed asset must not pass unnoticed.
   page: async ({ page }, use) => {
-    const errors: string[] = []
-    page.on('console', (m) => {
-      if (m.type() !== 'error') return
-      const text = m.text()
-      if (/^Failed to load resource/.test(text) && SERVICE_PATH.test(m.location().url ?? '')) return
-      errors.push(text + (m.location().url ? ` (${m.location().url})` : ''))
-    })
-    page.on('pageerror', (e) => errors.push('uncaught: ' + e.message))
+    const errorsSince = watchConsole(page)
     await use(page)
-    const ok = allowed.get(page) ?? []
-    expect(errors.filter((e) => !ok.some((re) => re.test(e))), 'console errors').toEqual([])
+    expect(errorsSince(), 'console errors').toEqual([])
   },
   fresh: [
     async ({ request }, use) => {

@@ -2,75 +2,18 @@
 // company category, a salesman's own application, a salesman signing a
 // customer up, and what survives going back, a reload and a refusal.
 import { test, expect, openRoute, restoreSession, expectToast, topPage } from './fixtures'
+import { BASE, CATE_TEXT, DOCS, FIRST, LOGIN, companyStep, fill, firstStep, pickRegion, smsCode } from './registrationSteps'
 import type { Page } from '@playwright/test'
 
-const LOGIN = 'pages/my/login'
-const FIRST = 'pages/my/register'
-const BASE = 'pages/my/register-base'
-const DOCS: Record<number, string> = {
-  1: 'pages/my/register-upload-1',
-  2: 'pages/my/register-upload-2',
-  3: 'subThree/my/register-upload-34',
-  4: 'subThree/my/register-upload-34',
-}
 const KINDS: Record<number, string[]> = {
   1: ['yingyezhizhao', 'xukezheng', 'front', 'weituoshu'],
   2: ['yingyezhizhao', 'yaopinjingyingxukezheng', 'gouxiaoyuanzheng', 'caigouweituoshu', 'food_business_license', 'medical_device'],
   3: ['yingyezhizhao', 'yaopinjingyingxukezheng', 'gouxiaoyuanzheng', 'caigouweituoshu', 'report', 'license', 'ticket', 'single', 'seal', 'pick', 'food_business_license', 'medical_device'],
 }
 KINDS[4] = KINDS[3]
-const CATE_TEXT: Record<number, string> = { 1: '诊所', 2: '单体药店', 3: '连锁药店', 4: '批发企业' }
 
 // A 1x1 PNG: what a phone camera would hand over, as small as it gets.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-async function smsCode(page: Page, mobile: string): Promise<string> {
-  await expect.poll(async () => (await (await page.request.get('/dev/sms?mobile=' + mobile)).json()).last?.code ?? '').not.toBe('')
-  return (await (await page.request.get('/dev/sms?mobile=' + mobile)).json()).last.code
-}
-
-async function fill(page: Page, route: string, values: Record<string, string>) {
-  for (const [name, v] of Object.entries(values)) await topPage(page, route).locator(`input[name=${name}]`).fill(v)
-}
-
-/** The buyer's first step, from the sign-in page's "马上注册" to the company step. */
-async function firstStep(page: Page, mobile: string) {
-  await openRoute(page, LOGIN)
-  await topPage(page, LOGIN).getByText('马上注册').click()
-  const first = topPage(page, FIRST)
-  await fill(page, FIRST, { mobile })
-  await first.getByText('获取验证码').click()
-  await expectToast(page, '短信验证码发送成功')
-  await fill(page, FIRST, { code: await smsCode(page, mobile), password: 'abc123', confirm_password: 'abc123' })
-  await first.locator('.agree__box').nth(0).click()
-  await first.locator('.agree__box').nth(1).click()
-  await first.getByText('下一步', { exact: true }).click()
-  await expect(topPage(page, BASE)).toBeVisible()
-}
-
-/** Opens the region picker by its row, optionally taps a province, and confirms. */
-async function pickRegion(page: Page, route: string, province?: string) {
-  await topPage(page, route).locator('[data-field=region]').click()
-  const picker = page.locator('.pick-regions__popup')
-  await expect(picker.locator('.van-picker-column').first()).toContainText('浙江省')
-  if (province) {
-    await picker.locator('.van-picker-column').first().getByText(province, { exact: true }).click()
-    await expect(picker.locator('.van-picker-column').nth(1)).toContainText(province)
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
-
-async function companyStep(page: Page, cate: number, province?: string) {
-  const base = topPage(page, BASE)
-  await fill(page, BASE, { companyName: `新${CATE_TEXT[cate]}有限公司`, contactName: '陈经理', address: '文三路 90 号' })
-  await base.locator('[data-field=category]').click()
-  await page.locator(`.cate-popup__row[data-cate="${cate}"]`).click()
-  await pickRegion(page, BASE, province)
-  await expect(base.locator('[data-field=region]')).not.toContainText('请选择')
-  await base.getByText('下一步，上传资质证件').click()
-  await expect(topPage(page, DOCS[cate])).toBeVisible()
-}
 
 /** Uploads a picture into one document slot, agreeing to the camera and album access. */
 async function upload(page: Page, route: string, key: string) {

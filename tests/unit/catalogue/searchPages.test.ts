@@ -151,7 +151,7 @@ describe('search page', () => {
     await open(INDEX)
     await click(frameEl().querySelector('[aria-label="隐藏热门搜索"]'))
     expect(frameText()).toContain('当前搜热门搜索已隐藏')
-    await click(frameEl().querySelector('[aria-label="隐藏热门搜索"]'))
+    await click(frameEl().querySelector('[aria-label="显示热门搜索"]'))
     expect(words(1).length).toBeGreaterThan(0)
   })
 })
