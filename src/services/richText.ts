@@ -8,7 +8,11 @@ export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   if (!hooked) {
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeName === 'IMG') node.setAttribute('loading', 'lazy')
+      if (node.nodeName === 'IMG') {
+        node.setAttribute('loading', 'lazy')
+        // A server picture without a text alternative is not read out as its file name.
+        if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
+      }
       // Links leave the app's page stack rather than replacing it.
       if (node.nodeName === 'A') {
         node.setAttribute('target', '_blank')
