@@ -6,7 +6,7 @@ import { sanitizeHtml } from '@/services/richText'
 describe('server HTML before the rich-text renderer', () => {
   it.each([
     ['<p>用法</p><script>alert(1)</script>', '<p>用法</p>'],
-    ['<img src="/assets/a.svg" onerror="alert(1)">', '<img src="/assets/a.svg" loading="lazy">'],
+    ['<img src="/assets/a.svg" onerror="alert(1)">', '<img src="/assets/a.svg" loading="lazy" alt="">'],
     ['<a href="javascript:alert(1)">点此</a>', '<a target="_blank" rel="noopener noreferrer">点此</a>'],
     ['<iframe src="https://evil.example"></iframe><p>x</p>', '<p>x</p>'],
     ['<div style="color:red" onclick="steal()">说明</div>', '<div style="color:red">说明</div>'],

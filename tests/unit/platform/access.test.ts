@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { installHarness, mountFrame, settle, navigateTo, switchTab, setPageOverride, frameEl } from '../../harness'
@@ -45,7 +45,8 @@ describe('AppPopup', () => {
     document.body.innerHTML = ''
   })
 
-  const wait = () => new Promise((r) => setTimeout(r, 30))
+  // The popup's transitions end a few frames later.
+  const until = (check: () => void) => vi.waitFor(check, { timeout: 2000, interval: 10 })
 
   /** A page with an opening button and a popup; `keep` false unmounts the popup with its holder. */
   function page() {
@@ -72,35 +73,29 @@ describe('AppPopup', () => {
     const { show, opener, dialog } = page()
     opener.focus()
     opener.click()
-    await nextTick()
-    await wait()
-    expect(dialog()?.getAttribute('aria-label')).toBe('选择地区')
-    expect(dialog()!.contains(document.activeElement)).toBe(true)
+    await until(() => expect(dialog()?.contains(document.activeElement)).toBe(true))
+    expect(dialog()!.getAttribute('aria-label')).toBe('选择地区')
     show.value = false
-    await nextTick()
-    await wait()
-    expect(document.activeElement).toBe(opener)
+    await until(() => expect(document.activeElement).toBe(opener))
   })
 
   it('leaves the focus where the user moved it, and gives it back when its holder goes while open', async () => {
     const first = page()
     first.opener.focus()
     first.show.value = true
-    await nextTick()
-    await wait()
+    await until(() => expect(first.dialog()?.contains(document.activeElement)).toBe(true))
     const other = first.w.find('.other').element as HTMLButtonElement
     other.focus()
     first.show.value = false
-    await nextTick()
-    await wait()
+    await until(() => expect(first.dialog()?.style.display).toBe('none'))
+    await new Promise((r) => setTimeout(r, 50))
     expect(document.activeElement).toBe(other)
     first.w.unmount()
 
     const second = page()
     second.opener.focus()
     second.show.value = true
-    await nextTick()
-    await wait()
+    await until(() => expect(second.dialog()?.contains(document.activeElement)).toBe(true))
     second.kept.value = false
     await nextTick()
     expect(document.activeElement).toBe(second.opener)
