@@ -47,6 +47,8 @@ export interface OrderListItem {
   status_name: string
   /** The lines' pictures, in order. */
   pictures: string[]
+  /** The lines' goods names, the pictures' text alternatives. */
+  names: string[]
   /** How many lines the order has ("共" counts lines, not boxes). */
   lineCount: number
   realprices: string
@@ -63,6 +65,7 @@ export function listRow(raw: Record<string, unknown>): OrderListItem {
     status: text(raw.status),
     status_name: text(raw.status_name),
     pictures: lines.map((l) => text(l.img)),
+    names: lines.map((l) => text(l.title)),
     lineCount: lines.length,
     realprices: text(raw.realprices),
   }

@@ -38,7 +38,7 @@ describe('order rows', () => {
 
   it('a row without lines, or with an unknown status, still shows; "共" counts lines', () => {
     expect(listRow({ id: 1, order_number: 'A', status: 99, status_name: '未知', realprices: '1.00' })).toMatchObject({ lineCount: 0, pictures: [], status: '99' })
-    expect(listRow({ id: 2, item: [{ img: 'a', nums: 10 }, null, { img: 'b', nums: 5 }] })).toMatchObject({ lineCount: 2, pictures: ['a', 'b'] })
+    expect(listRow({ id: 2, item: [{ img: 'a', title: '甘草片', nums: 10 }, null, { img: 'b', nums: 5 }] })).toMatchObject({ lineCount: 2, pictures: ['a', 'b'], names: ['甘草片', ''] })
     expect(tabOfQuery('3')).toBe(3)
     expect([tabOfQuery(undefined), tabOfQuery('9'), tabOfQuery('x')]).toEqual([0, 0, 0])
   })
