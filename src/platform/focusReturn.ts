@@ -24,8 +24,3 @@ export function focusReturn(): FocusReturn {
     },
   }
 }
-
-/** Moves the focus into an element that has just opened, unless it already holds it. */
-export function focusInto(el: HTMLElement | null | undefined): void {
-  if (el && !el.contains(el.ownerDocument.activeElement)) el.focus({ preventScroll: true })
-}

@@ -1,7 +1,6 @@
 // Toasts, modal dialogs and the loading overlay, drawn with Vant. Every call is
 // also recorded, so tests can read what the user was shown.
 import { showToast as vToast, closeToast, showLoadingToast } from 'vant'
-import { focusReturn } from './focusReturn'
 
 type LateUi = typeof import('./lateUi')
 let lateUi: LateUi | null = null
@@ -158,13 +157,11 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
   if (modalHandler) return modalHandler(o)
   const owner = ownerOf()
   modalOwner = owner
-  const focus = focusReturn()
-  focus.remember()
   try {
     const ui = lateUi ?? (await loadLateUi())
     // Its page was left while the dialog's code loaded.
     if (modalOwner !== owner) return { confirm: false, cancel: true }
-    await ui.showDialog({
+    await ui.showNamedDialog({
       title: o.title || undefined,
       message: o.content ?? '',
       showCancelButton: o.showCancel !== false,
@@ -172,14 +169,11 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
       cancelButtonText: o.cancelText || '取消',
       confirmButtonColor: o.confirmColor || 'var(--k-main)',
       messageAlign: 'center',
-      // Named by its title, or by its text when it has none (Vant's own reference names nothing).
-      ...({ 'aria-label': o.title || o.content || undefined, 'aria-labelledby': undefined } as object),
     })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
   } finally {
     modalOwner = null
-    focus.giveBack()
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { installHarness, mountFrame, settle, navigateTo, switchTab, setPageOverride, frameEl } from '../../harness'
-import { vTap } from '@/platform'
+import { vTap } from '@/platform/tap'
 import AppPopup from '@/platform/AppPopup.vue'
 
 installHarness()
