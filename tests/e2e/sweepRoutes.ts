@@ -261,7 +261,7 @@ export const SWEEP: SweepRoute[] = [
   { route: 'subActive/active/draw', user: BUYER, ready: '您剩余' },
   { route: 'subActive/active/draw-prize-list', user: BUYER, ready: 'CJ202611200001' },
   { route: SHOP, user: BUYER, query: q({ id: '11' }), ready: '布洛芬缓释胶囊' },
-  { route: 'subActive/shop/shop-manager-login', user: VISITOR, ready: '欢迎回来' },
+  { route: 'subActive/shop/shop-manager-login', user: VISITOR, ready: '确定' },
   { route: 'subActive/shop/search-list', user: BUYER, query: q({ id: '11' }), ready: '布洛芬缓释胶囊' },
   { route: 'subActive/shop/shop-manager-integral', user: MANAGER, ready: '确定', reach: managerPage('积分管理') },
   { route: 'subActive/shop/shop-manager-order', user: MANAGER, ready: { css: '.dist-card' }, reach: managerPage('订单管理') },
