@@ -60,6 +60,9 @@ export async function homeFirstRow(b: Bench): Promise<{ ms: number; cls: number 
 export const visitorAtRoot = (b: Bench) => firstPaint(b, `${b.app}/`, '.login__btn')
 export const visitorAtSignIn = (b: Bench) => firstPaint(b, `${b.app}/#/pages/my/login`, '.login__btn')
 export const categoryFirstRows = (b: Bench) => firstPaint(b, `${b.app}/#/pages/menu/index`, '.menu__goods .goods-row__title', BUYER)
+/** The goods detail of the first demo goods, opened by its address. */
+export const goodsDetailPrice = (b: Bench) => firstPaint(b, `${b.app}/#/subActive/goods/goods-detail?id=${b.standin.state.goods[0].id}`, '.goods-detail__price', BUYER)
+export const myOrderCounter = (b: Bench) => firstPaint(b, `${b.app}/#/pages/my/index`, '.order-card__badge', BUYER)
 
 /** The search page open and idle, then a keyword typed and searched: until the first result row paints. */
 export async function searchTyping(b: Bench, word = '颗粒'): Promise<number> {

@@ -21,12 +21,12 @@ import { chromiumPath } from './chromium.ts'
 import { entrySizes, sizeLines } from './bench-size.ts'
 import { vantStyles } from './vant-styles.ts'
 import { median } from './bench-page.ts'
-import { bareFirstCell, bigCart, categoryFirstRows, feedPaging, heapAfterDetails, homeFirstRow, searchTyping, visitorAtRoot, visitorAtSignIn, type Bench } from './bench-targets.ts'
+import { bareFirstCell, bigCart, categoryFirstRows, feedPaging, goodsDetailPrice, heapAfterDetails, homeFirstRow, myOrderCounter, searchTyping, visitorAtRoot, visitorAtSignIn, type Bench } from './bench-targets.ts'
 import { createStandin } from '../standin/app.ts'
 import { serveBuiltApp } from '../standin/builtApp.ts'
 
-const APP_DIST = resolve(process.env.BENCH_DIST ?? '.tmp/bench-dist')
-const BARE_DIST = resolve('.tmp/bench-bare-dist')
+export const APP_DIST = resolve(process.env.BENCH_DIST ?? '.tmp/bench-dist')
+export const BARE_DIST = resolve('.tmp/bench-bare-dist')
 const BARE_SRC = fileURLToPath(new URL('./bench-bare/', import.meta.url))
 const PAGES = [2, 50, 100]
 
@@ -47,16 +47,18 @@ interface Row {
 
 const rows: Row[] = [
   { key: 'bare', label: 'bare page: first list cell', goal: { kind: 'none' }, values: [] },
-  { key: 'home', label: 'home tab: first goods row (signed-in buyer)', goal: { kind: 'bare', max: 1.8 }, values: [] },
+  { key: 'home', label: 'home tab: first goods row (signed-in buyer)', goal: { kind: 'bare', max: 1.5 }, values: [] },
   { key: 'cls', label: 'home tab: cumulative layout shift', goal: { kind: 'value', max: 0, digits: 3 }, values: [] },
-  { key: 'root', label: 'visitor opening "/": sign-in button', goal: { kind: 'bare', max: 1.4 }, values: [] },
-  { key: 'login', label: 'sign-in address: sign-in button', goal: { kind: 'bare' }, values: [] },
-  { key: 'menu', label: 'category tab: first goods rows', goal: { kind: 'bare' }, values: [] },
-  { key: 'search', label: 'search: typing to the first result row', goal: { kind: 'bare' }, values: [] },
+  { key: 'root', label: 'visitor opening "/": sign-in button', goal: { kind: 'bare', max: 1.2 }, values: [] },
+  { key: 'login', label: 'sign-in address: sign-in button', goal: { kind: 'bare', max: 1.2 }, values: [] },
+  { key: 'menu', label: 'category tab: first goods rows', goal: { kind: 'bare', max: 1.6 }, values: [] },
+  { key: 'search', label: 'search: typing to the first result row', goal: { kind: 'bare', max: 1.3 }, values: [] },
+  { key: 'detail', label: 'goods detail opened cold: first price', goal: { kind: 'bare', max: 1.6 }, values: [] },
+  { key: 'my', label: 'my tab opened cold: first order counter', goal: { kind: 'bare', max: 1.5 }, values: [] },
   ...PAGES.map((n): Row => ({ key: `page${n}`, label: `home feed: next page at page ${n}`, goal: n === 100 ? { kind: 'of', row: 'page2', max: 1.5 } : n === 2 ? { kind: 'none' } : { kind: 'of', row: 'page2', max: Infinity }, values: [] })),
-  { key: 'cartAll', label: 'cart of 300 lines: "全选" painted after the tap', goal: { kind: 'ms', max: 400 }, values: [] },
+  { key: 'cartAll', label: 'cart of 300 lines: "全选" painted after the tap', goal: { kind: 'ms', max: 300 }, values: [] },
   { key: 'cartLine', label: 'cart of 300 lines: first line painted', goal: { kind: 'none' }, values: [] },
-  { key: 'cartOpen', label: 'cart of 300 lines: open, every line in place', goal: { kind: 'ms', max: 1500 }, values: [] },
+  { key: 'cartOpen', label: 'cart of 300 lines: open, every line in place', goal: { kind: 'ms', max: 1000 }, values: [] },
   { key: 'heap', label: 'JS heap after 20 goods details and back (of before)', goal: { kind: 'value', max: 1.15, digits: 2 }, values: [] },
 ]
 const row = (key: string) => rows.find((r) => r.key === key)!
@@ -74,6 +76,8 @@ function round(b: Bench): [string[], () => Promise<void>][] {
     [['login'], async () => void row('login').values.push(await visitorAtSignIn(b))],
     [['menu'], async () => void row('menu').values.push(await categoryFirstRows(b))],
     [['search'], async () => void row('search').values.push(await searchTyping(b))],
+    [['detail'], async () => void row('detail').values.push(await goodsDetailPrice(b))],
+    [['my'], async () => void row('my').values.push(await myOrderCounter(b))],
     [PAGES.map((n) => `page${n}`), async () => {
       const r = await feedPaging(b, PAGES)
       for (const n of PAGES) row(`page${n}`).values.push(r[n])
@@ -91,13 +95,17 @@ function round(b: Bench): [string[], () => Promise<void>][] {
   ]
 }
 
-async function buildBoth(): Promise<void> {
-  if (!process.env.BENCH_DIST)
-    execFileSync('npx', ['vite', 'build', '--outDir', APP_DIST, '--emptyOutDir'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_OSS_SCHEME: 'http://', VITE_WECHAT_STANDIN: '1' } })
+/** Builds the app into `dir` as `npm start` builds it. */
+export function buildApp(dir: string): void {
+  execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_OSS_SCHEME: 'http://', VITE_WECHAT_STANDIN: '1' } })
+}
+
+export async function buildBoth(): Promise<void> {
+  if (!process.env.BENCH_DIST) buildApp(APP_DIST)
   await build({ root: BARE_SRC, configFile: false, logLevel: 'warn', plugins: [vantStyles()], build: { outDir: BARE_DIST, emptyOutDir: true, assetsDir: '_app', target: 'es2020' } })
 }
 
-async function listen(app: Hono, port: number): Promise<{ url: string; server: ServerType }> {
+export async function listen(app: Hono, port: number): Promise<{ url: string; server: ServerType }> {
   const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' })
   await new Promise<void>((r, j) => {
     server.once('listening', () => r())
