@@ -5,12 +5,13 @@ import { guardedRoutes } from './scripts/guarded-routes.ts'
 import { firstPagePreload } from './scripts/first-page-preload.ts'
 import { compileHint } from './scripts/compile-hint.ts'
 import { iconFont } from './scripts/icon-font.ts'
+import { earlyRequests } from './scripts/early-requests.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 const standinPort = process.env.STANDIN_PORT ?? '8787'
 
 export default defineConfig({
-  plugins: [vantStyles(), guardedRoutes(), iconFont(), vue(), firstPagePreload(), compileHint()],
+  plugins: [vantStyles(), guardedRoutes(), iconFont(), vue(), earlyRequests(), firstPagePreload(), compileHint()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The stand-in serves its pictures under /assets, so the build's files live apart.
   build: {

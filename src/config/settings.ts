@@ -1,5 +1,7 @@
 // Build settings. Every value can be overridden by a VITE_* variable at build
 // time; the defaults point at the stand-in services on the same origin.
+import { serviceBases } from './serviceBases'
+
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 
 /** The host name of an address; '' when it has none. */
@@ -15,12 +17,9 @@ function pick(name: string, fallback: string): string {
 
 export const settings = {
   appName: 'Kestrune',
-  /** Base of the legacy form service; ends in "/app.php?". */
-  legacyBase: pick('VITE_LEGACY_BASE', '/app.php?'),
-  /** Base of the JSON service; ends in "/index.php/api/". */
-  jsonBase: pick('VITE_JSON_BASE', '/index.php/api/'),
-  /** Base of the REST service; ends in "/api/v1/". */
-  restBase: pick('VITE_REST_BASE', '/api/v1/'),
+  legacyBase: serviceBases.legacy,
+  jsonBase: serviceBases.json,
+  restBase: serviceBases.rest,
   /** Second host that takes review pictures. */
   reviewUploadBase: pick('VITE_REVIEW_UPLOAD_BASE', '/app.php?'),
   /** Host of pictures served by the operator (stamps, badges, empty states). */

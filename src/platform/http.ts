@@ -1,17 +1,10 @@
 // HTTP for the service clients: one request yields the status code and the
-// parsed body; a transport failure or the 60000 ms time-out rejects.
-export const HTTP_TIMEOUT_MS = 60000
+// parsed body; a transport failure or the 60000 ms time-out rejects. A request
+// the start-up script sent early for the launch's first page takes that answer.
+import { buildFetch, getTransport, HTTP_TIMEOUT_MS, type HttpRequest } from './wire'
+import { readAnswer, takeEarly, type EarlyAnswer } from './early'
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
-
-export interface HttpRequest {
-  url: string
-  method?: Method
-  header?: Record<string, string>
-  data?: unknown
-  dataType?: string
-  timeout?: number
-}
+export { absolute, buildFetch, getTransport, HTTP_TIMEOUT_MS, setTransport, usesNetwork, type HttpRequest, type Method, type Transport } from './wire'
 
 export interface HttpResponse<T = unknown> {
   statusCode: number
@@ -21,90 +14,32 @@ export interface HttpResponse<T = unknown> {
   parseError?: boolean
 }
 
-/** The wire: window.fetch in the app, the stand-in's handler in tests. */
-export type Transport = (url: string, init: RequestInit) => Promise<Response>
-
-const browserFetch: Transport = (url, init) => globalThis.fetch(url, init)
-let transport: Transport = browserFetch
-
-export function setTransport(t: Transport | null): void {
-  transport = t ?? browserFetch
-}
-
-/** True while requests go to the network (not to an in-process stand-in). */
-export function usesNetwork(): boolean {
-  return transport === browserFetch
-}
-
-export function getTransport(): Transport {
-  return transport
-}
-
-/** Absolute address for a path on this origin. */
-export function absolute(url: string): string {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return url
-  const origin = globalThis.location?.origin ?? 'http://localhost'
-  return origin + (url.startsWith('/') ? url : '/' + url)
-}
-
-function headerValue(h: Record<string, string>, name: string): string | undefined {
-  const k = Object.keys(h).find((x) => x.toLowerCase() === name.toLowerCase())
-  return k === undefined ? undefined : h[k]
-}
-
-function formEncode(data: Record<string, unknown>): string {
-  const p = new URLSearchParams()
-  for (const [k, v] of Object.entries(data)) {
-    if (v === undefined) continue
-    p.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+/** The answer as the clients read it: the body parsed as JSON unless another type was asked for. */
+function answerOf<T>(req: HttpRequest, a: EarlyAnswer): HttpResponse<T> {
+  let data: unknown = a.text
+  let parseError = false
+  if ((req.dataType ?? 'json') === 'json' && a.text !== '') {
+    try {
+      data = JSON.parse(a.text)
+    } catch {
+      // An unreadable body is a failed answer; the clients toast it.
+      data = undefined
+      parseError = true
+    }
   }
-  return p.toString()
-}
-
-function withQuery(url: string, data: unknown): string {
-  if (!data || typeof data !== 'object') return url
-  const q = formEncode(data as Record<string, unknown>)
-  if (!q) return url
-  return url + (url.includes('?') ? (url.endsWith('?') || url.endsWith('&') ? '' : '&') : '?') + q
-}
-
-/** Builds what goes on the wire; exported for the tests of the clients. */
-export function buildFetch(req: HttpRequest): { url: string; init: RequestInit } {
-  const method = req.method ?? 'GET'
-  const header = { ...(req.header ?? {}) }
-  if (method === 'GET') {
-    return { url: absolute(withQuery(req.url, req.data)), init: { method, headers: header } }
-  }
-  const type = headerValue(header, 'content-type') ?? ''
-  let body: string | undefined
-  if (req.data === undefined || req.data === null) body = undefined
-  else if (typeof req.data === 'string') body = req.data
-  else if (type.includes('json')) body = JSON.stringify(req.data)
-  else body = formEncode(req.data as Record<string, unknown>)
-  return { url: absolute(req.url), init: { method, headers: header, body } }
+  return { statusCode: a.status, data: data as T, header: a.header, parseError }
 }
 
 export async function request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
   const { url, init } = buildFetch(req)
+  const early = takeEarly(url, init)
+  const taken = early && (await early)
+  if (taken) return answerOf<T>(req, taken)
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), req.timeout ?? HTTP_TIMEOUT_MS)
   try {
-    const res = await transport(url, { ...init, signal: controller.signal })
-    const text = await res.text()
-    const header: Record<string, string> = {}
-    res.headers.forEach((v, k) => (header[k] = v))
-    let data: unknown = text
-    let parseError = false
-    if ((req.dataType ?? 'json') === 'json' && text !== '') {
-      try {
-        data = JSON.parse(text)
-      } catch {
-        // An unreadable body is a failed answer; the clients toast it.
-        data = undefined
-        parseError = true
-      }
-    }
-    return { statusCode: res.status, data: data as T, header, parseError }
+    const res = await getTransport()(url, { ...init, signal: controller.signal })
+    return answerOf<T>(req, await readAnswer(res))
   } finally {
     clearTimeout(timer)
   }

@@ -1,34 +1,17 @@
 // The three service clients. Each joins its defaults with the caller's options,
 // sends one request, checks the status, shows the standard error toast and
 // hands back the part of the answer its callers work with.
-import { settings } from '@/config/settings'
 import { httpRequest, reLaunch, showToast, type HttpResponse, pageUrl } from '@/platform'
 import { session } from './session'
+import { commonDefaults, SERVICE_BASES, signedIn, wireRequest, type CommonDefaults, type Kind, type WireOptions } from './wire'
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
-export type Kind = 'legacy' | 'json' | 'rest'
+export type { Method, Kind, CommonDefaults } from './wire'
 
-export interface ClientOptions {
-  url?: string
-  data?: unknown
-  method?: Method
-  header?: Record<string, string>
-  dataType?: string
-  /** REST: needs a signed-in user. Legacy and JSON: carries the session token header. */
-  token?: boolean
+export interface ClientOptions extends WireOptions {
   /** Hand back the raw status, headers and body, unchecked and without toast. */
   native?: boolean
   /** false: no error toast. */
   toast?: boolean
-  [extra: string]: unknown
-}
-
-export interface CommonDefaults {
-  baseUrl: string
-  header: Record<string, string>
-  data: Record<string, unknown>
-  method: Method
-  dataType: string
 }
 
 /** Raw answer of a `native` call. */
@@ -62,41 +45,20 @@ export class Client {
 
   constructor(kind: Kind, baseUrl: string) {
     this.kind = kind
-    const header: Record<string, string> =
-      kind === 'json'
-        ? { 'Content-Type': 'application/json;charset=UTF-8' }
-        : kind === 'legacy'
-          ? { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' }
-          : { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' }
-    this.common = { baseUrl, header, data: {}, method: 'GET', dataType: 'json' }
+    this.common = commonDefaults(kind, baseUrl)
   }
 
   async request<T = any>(options: ClientOptions): Promise<T> {
-    const { url = '', data, method, header, dataType, token, native, toast, ...rest } = options
-    const headers: Record<string, string> = { ...(header ?? this.common.header) }
-    const body = this.kind === 'rest' ? data : (data ?? { ...this.common.data })
-    const user = session().userInfo as { user_id?: unknown }
-    const signedIn = user?.user_id !== undefined && user?.user_id !== null && user?.user_id !== ''
-    if (this.kind !== 'rest') {
-      if (token) headers.token = session().token ?? ''
-    } else {
-      if (token && !signedIn) {
-        void reLaunch(LOGIN)
-        showToast({ title: '请先登录', icon: 'none' })
-        throw undefined
-      }
-      if (signedIn) headers.user_id = String(user.user_id)
+    const { native, toast, ...wire } = options
+    const s = session()
+    if (this.kind === 'rest' && wire.token && !signedIn(s)) {
+      void reLaunch(LOGIN)
+      showToast({ title: '请先登录', icon: 'none' })
+      throw undefined
     }
     let res: HttpResponse<any>
     try {
-      res = await httpRequest<any>({
-        ...(rest as object),
-        url: this.common.baseUrl + url,
-        method: method ?? this.common.method,
-        header: headers,
-        data: body,
-        dataType: dataType ?? this.common.dataType,
-      })
+      res = await httpRequest<any>(wireRequest(this.kind, this.common, wire, s))
     } catch {
       // No answer (transport failure or time-out): reject without a value, show nothing.
       throw undefined
@@ -143,11 +105,11 @@ export class RestClient extends Client {
 }
 
 /** Legacy form service. */
-export const $H = new Client('legacy', settings.legacyBase)
+export const $H = new Client('legacy', SERVICE_BASES.legacy)
 /** JSON service. */
-export const $H2 = new Client('json', settings.jsonBase)
+export const $H2 = new Client('json', SERVICE_BASES.json)
 /** REST service. */
-export const $H3 = new RestClient('rest', settings.restBase)
+export const $H3 = new RestClient('rest', SERVICE_BASES.rest)
 
 /**
  * A legacy call whose outcome the page reports itself: resolves with the

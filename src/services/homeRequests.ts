@@ -1,36 +1,26 @@
 // The home tab's own requests of the buyer layout: the feed's pages, the hot
 // list, the banners and the special-topic setting. A returning buyer's launch
-// onto the home asks them ahead of the home's code (`prefetchHome`); while the
-// launch lasts, the home takes those answers instead of asking again.
+// onto the home asks them ahead of the home's code (`prefetchHome`, which in
+// the built app takes the start-up script's early answers); while the launch
+// lasts, the home takes those answers instead of asking again.
 import { $H3 } from './client'
-import { restGoodsPage } from './paging'
+import { BANNER_PATH, bannerQuery, FEED_PATH, feedQuery, HOT_PATH, hotListQuery } from './homeQueries'
 import { afterLaunch, sharedAtLaunch } from './launchShare'
 import { getExtraSetting } from './settings'
 
 type UserType = unknown
 
 export function homeFeedPage(userType: UserType, page: number): Promise<any> {
-  const ask = () => $H3.get('goods/index', { user_type: userType, ...restGoodsPage(page) }, { token: true })
+  const ask = () => $H3.get(FEED_PATH, feedQuery(userType, page), { token: true })
   return page === 1 ? sharedAtLaunch('home:feed', ask) : ask()
 }
 
 export function homeHotList(userType: UserType): Promise<any> {
-  const data = {
-    user_type: userType,
-    page_num: 1,
-    page_size: 9,
-    is_query_activity: true,
-    is_general_goods: true,
-    order: 'goods.sales desc',
-    type: 0,
-    limit_inventory: 1,
-    extra_merchant_id: 25,
-  }
-  return sharedAtLaunch('home:hot', () => $H3.get('goods/goods_general', data, { token: true }))
+  return sharedAtLaunch('home:hot', () => $H3.get(HOT_PATH, hotListQuery(userType), { token: true }))
 }
 
 export function homeBanners(userType: UserType): Promise<any> {
-  return sharedAtLaunch('home:banners', () => $H3.get('ad/banner_index', { user_type: userType }, { token: true }))
+  return sharedAtLaunch('home:banners', () => $H3.get(BANNER_PATH, bannerQuery(userType), { token: true }))
 }
 
 const noop = () => {}

@@ -1,6 +1,6 @@
 // Start-up: session restore and bar heights, then (once the first page has
 // painted) the push handlers and the version check, whose code loads then.
-import { bars, loadLateUi, getSystemInfo, setStorageSync, preloadOtherTabs, preloadPageTable } from '@/platform'
+import { bars, dropEarly, loadLateUi, getSystemInfo, setStorageSync, preloadOtherTabs, preloadPageTable } from '@/platform'
 import { useUserStore } from '@/store'
 import { getExtraSetting, isSettingOn } from './settings'
 import { afterLaunch, beginLaunchShare, endLaunchShare } from './launchShare'
@@ -56,10 +56,11 @@ export function prefetchFirstPage(route: string): void {
 
 /**
  * The launch's first page has painted: the work held back goes out, from now on
- * every request goes out anew, and the dialog's and the other tabs' code and the
- * page table load.
+ * every request goes out anew (early answers its first page left are dropped),
+ * and the dialog's and the other tabs' code and the page table load.
  */
 export function launchDone(): void {
+  dropEarly()
   endLaunchShare()
   // The dialog's code, ready before anyone asks for a dialog.
   void loadLateUi().catch(noop)

@@ -1,5 +1,8 @@
 // The clients read the session at the moment of each request; this indirection
 // keeps them free of the store's own imports.
+
+/** Storage key of the signed-in user's record. */
+export const USER_INFO_KEY = 'userInfo'
 export interface SessionView {
   userInfo: Record<string, any>
   token: string | null

@@ -1,4 +1,4 @@
-import { test, expect, openRoute, topPage } from './fixtures'
+import { test, expect, openRoute, restoreSession, topPage } from './fixtures'
 
 test('the app boots and its launch requests reach the stand-in', async ({ page, request }) => {
   await openRoute(page, 'components/common/no-data')
@@ -34,4 +34,23 @@ test('a deep link opens its page in the frame, and the browser\'s back and forwa
   await page.locator('.k-bar__back').click()
   await expect(page.locator('.k-bar__back')).toHaveCount(0)
   await expect(page).toHaveURL(/from=link/)
+})
+
+test("a returning buyer's first page's requests leave before the app's code has loaded, and the page takes their answers", async ({ page, request }) => {
+  const calls = async (key: string) => ((await (await request.get('/dev/calls?key=' + encodeURIComponent(key))).json()).calls as unknown[]).length
+  await restoreSession(page, '13800000001')
+  // The entry is held until the stand-in has seen the category tab's requests.
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/_app\/index-[^/]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  const opened = openRoute(page, 'pages/menu/index')
+  await expect.poll(() => calls('rest:GET goods/goods_general')).toBe(1)
+  expect(await calls('rest:GET goods_category/list')).toBe(1)
+  release()
+  await opened
+  await expect(topPage(page, 'pages/menu/index').locator('.menu__goods .goods-row')).toHaveCount(10)
+  expect([await calls('rest:GET goods_category/list'), await calls('rest:GET goods/goods_general')]).toEqual([1, 1])
 })

@@ -5,8 +5,9 @@ import { customerChosen } from '@/services/salesman/customers'
 import { leadingInteger, stockStatus, timeDown, type StockStatus, type TimeLeft } from '@/services/goods/goodsRows'
 import { isRecord, records } from '@/services/rows'
 import type { MediaSlide } from '@/components/swiperImage.vue'
+import type { DetailMode } from '@/services/goods/detailQuery'
 
-export type DetailMode = 'detail' | 'floor_price' | 'material'
+export { modeOf, type DetailMode } from '@/services/goods/detailQuery'
 
 export const FLASH_SALE = 36
 export const BUY_AND_GIFT = 43
@@ -57,10 +58,6 @@ export function prepareDetail(d: GoodsDetail): GoodsDetail {
     parameters: records(d.parameters),
     comment: isRecord(d.comment) ? d.comment : undefined,
   }
-}
-
-export function modeOf(q: unknown): DetailMode {
-  return q === 'floor_price' || q === 'material' ? q : 'detail'
 }
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''

@@ -11,6 +11,7 @@ import { addToMaterialCart } from '@/services/salesman/materialGoods'
 import { askDeviceAccess, ACCESS_PURPOSES } from '@/services/upload'
 import { posterDescription, type PosterDescription } from '@/services/poster'
 import { isRecord } from '@/services/rows'
+import { DETAIL_PATH, detailQuery } from '@/services/goods/detailQuery'
 import type { MediaSlide } from '@/components/swiperImage.vue'
 import {
   activityTime,
@@ -63,7 +64,7 @@ export function useGoodsDetail(drawer: Ref<{ posterShow: () => Promise<boolean> 
     showLoading({ title: '加载中...' })
     let body: { data?: GoodsDetail; actType?: string | number } | undefined
     try {
-      body = await $H3.get('goods/detail', { user_type: userType, goods_id: id.value, sub_query: mode.value }, { token: true })
+      body = await $H3.get(DETAIL_PATH, detailQuery(userType, id.value, mode.value), { token: true })
     } catch (e) {
       if (mine !== loadSeq) return
       // An HTTP error has put its toast in place of the overlay; no answer at all has not.

@@ -3,9 +3,10 @@
 import { computed, reactive } from 'vue'
 import { useUserStore } from '@/store'
 import { $H } from '@/services/client'
+import { buyerInfoBody, USER_INFO_PATH } from '@/services/userInfo'
 import { countersOf, emptyCounters, profileOf, type Counters } from './myRules'
 
-export const USER_INFO_PATH = 'm=App&c=member&a=user_info'
+export { USER_INFO_PATH }
 
 export function useBuyerCentre() {
   const user = useUserStore()
@@ -22,7 +23,7 @@ export function useBuyerCentre() {
     const mine = ++seq
     let answer: unknown
     try {
-      answer = await $H.post(USER_INFO_PATH, { user_id: user.userInfo.user_id, login_type: user.userInfo.type })
+      answer = await $H.post(USER_INFO_PATH, buyerInfoBody(user.userInfo))
     } catch {
       // The client has shown its toast; the profile and the counters keep their values.
       return

@@ -39,7 +39,8 @@ function hist(): History | undefined {
   return globalThis.history
 }
 
-function parseHash(hash: string): Located | null {
+/** The route and query text of an address's hash ("#/route?query"); null for none. */
+export function parseHash(hash: string): Located | null {
   const h = hash.replace(/^#\/?/, '')
   if (!h) return null
   const q = h.indexOf('?')

@@ -15,6 +15,13 @@ export interface CategoryChoice {
   maxprice: string | number
 }
 
+/** The category tab's choice as it opens: every category, the first sort, no filter. */
+export const firstChoice = (): CategoryChoice => ({ curCategoryID: 0, order_type: 0, shop_id: 0, specialCategory: 0, brand_id: 0, mixprice: '', maxprice: '' })
+
+export const CATEGORY_LIST_PATH = 'goods_category/list'
+/** The category tab's column: the first-level categories of the whole catalogue. */
+export const categoryListQuery = (userType: UserType) => ({ user_type: userType, shop_id: 0 })
+
 /** A page of the category tab's goods: category, sort and every filter, always all of them. */
 export function categoryQuery(c: CategoryChoice, page: number, userType: UserType) {
   const zone = zoneParams(c.specialCategory)

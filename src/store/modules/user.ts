@@ -6,6 +6,7 @@ import { isSettingOn, getExtraSetting } from '@/services/settings'
 import { refreshCartBadge } from '@/services/cartBadge'
 import { forgetPhoneCheck } from '@/services/phoneCheck'
 import { afterLaunch } from '@/services/launchShare'
+import { USER_INFO_KEY } from '@/services/session'
 
 export type UserType = 1 | 2 | 'shop_manager'
 
@@ -42,7 +43,7 @@ export interface UserState {
   floorPriceCustomer: FloorPriceCustomer
 }
 
-export const USER_INFO_KEY = 'userInfo'
+export { USER_INFO_KEY }
 export const FLOOR_CUSTOMER_KEY = 'floorPriceCustomer'
 
 /** Maps the server's user type: 0 is a salesman, "shop_manager" stays, anything else a buyer. */
