@@ -135,6 +135,8 @@ function markTs(t: Traced, name: string): number {
   return m.ts
 }
 
+const hasMark = (t: Traced, name: string) => t.events.some((e) => e.cat.includes('blink.user_timing') && e.name === name)
+
 /** The top-level task around a moment on the main thread. */
 function taskAround(t: Traced, ts: number): { start: number; end: number } {
   const task = t.main.find((e) => e.name === 'RunTask' && e.ph === 'X' && e.ts <= ts && e.ts + e.dur! >= ts)
@@ -174,6 +176,9 @@ export interface Costs {
   setUp: number
   inserted: number
   painted: number
+  /** The cart: every line in the document, and the loading overlay gone. */
+  lines?: number
+  overlay?: number
 }
 
 /**
@@ -208,26 +213,27 @@ function costsOf(t: Traced, start: number, paintedAt: number, answers: RegExp[],
     setUp: (setUpTask.start - start) / 1000,
     inserted: (targetTask.end - start) / 1000,
     painted: (paintedAt - start) / 1000,
+    ...(hasMark(t, 'k:lines') ? { lines: (markTs(t, 'k:lines') - start) / 1000, overlay: (markTs(t, 'k:overlay') - start) / 1000 } : {}),
   }
 }
 
 /** In the page before its code: marks for the page's section and the target entering the document, and the clock's origin. */
-function domMarks(o: { page: string; target: string }): void {
+function domMarks(o: { page: string; target: string; lines?: number }): void {
   performance.mark(`k:origin ${performance.now()}`)
   const seen = new Set<string>()
+  const mark = (name: string, now: boolean) => {
+    if (seen.has(name) || !now) return
+    seen.add(name)
+    performance.mark(name)
+  }
   const check = () => {
-    for (const [name, sel] of [['k:page', o.page], ['k:target', o.target]] as const) {
-      if (seen.has(name) || !document.querySelector(sel)) continue
-      seen.add(name)
-      performance.mark(name)
-    }
+    mark('k:page', !!document.querySelector(o.page))
+    mark('k:target', !!document.querySelector(o.target))
+    if (!o.lines || !seen.has('k:target')) return
+    mark('k:lines', document.querySelectorAll('.cart-row').length >= o.lines)
+    mark('k:overlay', ![...document.querySelectorAll('.van-toast--loading')].some((e) => (e as HTMLElement).style.display !== 'none'))
   }
-  const w = window as unknown as { __kWatch?: () => void }
-  w.__kWatch = () => {
-    seen.clear()
-    check()
-  }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true })
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
 }
 
 async function session(app: string): Promise<Record<string, unknown>> {
@@ -274,7 +280,7 @@ async function cartOpen(c: Ctx): Promise<Run> {
   const home = 'section[data-route="pages/index/index"] .home__feed .goods-row__title'
   const p = await newBenchPage(c.browser, { session: await session(c.app), marks: [{ id: 'home', selector: home }] })
   try {
-    await p.page.addInitScript(domMarks, { page: 'section[data-route="pages/cart/index"] .cart-page', target: '.cart-row__title' })
+    await p.page.addInitScript(domMarks, { page: 'section[data-route="pages/cart/index"] .cart-page', target: '.cart-row__title', lines: 300 })
     await p.page.goto(`${c.app}/#/pages/index/index`)
     await paintOf(p.page, 'home')
     await quiet(p.page)
@@ -349,6 +355,8 @@ const LABELS: [keyof Costs | 'open', string][] = [
   ['setUp', 'milestone: page set-up begins'],
   ['inserted', 'milestone: target in the document'],
   ['painted', 'milestone: target painted'],
+  ['lines', 'cart: every line in the document'],
+  ['overlay', 'cart: loading overlay gone'],
   ['open', 'cart: every line in place'],
 ]
 

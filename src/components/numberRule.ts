@@ -23,6 +23,11 @@ export function stepUp(shown: number, min: number, max: number, step: number): n
   return n
 }
 
+/** Whether minus (`dir` -1) or plus (1) would move the quantity shown: at a bound it does nothing, and looks it. */
+export function canStep(dir: -1 | 1, shown: number, min: number, max: number, step: number | string | undefined): boolean {
+  return (dir < 0 ? stepDown : stepUp)(shown, min, max, wholeStep(step)) !== null
+}
+
 /** The leading whole number of a text ("7.5" reads 7); null when it begins with none. */
 export function leadingInt(text: string): number | null {
   const m = text.trim().match(/^[+-]?\d+/)

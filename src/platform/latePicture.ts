@@ -1,8 +1,9 @@
 // `v-late-src`: a list picture that asks for its file once its row has been
-// painted. A page of rows then paints its text first; the pictures (pictures
-// drawn on the main thread, such as SVG, most of all) follow a frame later.
+// painted and the browser is idle. A page of rows then paints its text first,
+// and the rest of a long list goes in before the pictures take the main thread
+// (pictures drawn on it, such as SVG, most of all).
 import type { Directive } from 'vue'
-import { afterNextPaint } from './frame'
+import { afterNextPaint, whenIdle } from './frame'
 
 const waiting = new Map<HTMLImageElement, string>()
 let scheduled = false
@@ -24,7 +25,7 @@ export const vLateSrc: Directive<HTMLImageElement, string | null | undefined> = 
     waiting.set(el, value)
     if (!scheduled) {
       scheduled = true
-      afterNextPaint(flush)
+      afterNextPaint(() => whenIdle(flush))
     }
   },
   updated(el, { value, oldValue }) {

@@ -135,6 +135,28 @@ describe('cart tab: quantities', () => {
     expect(total()).not.toBe(before)
   })
 
+  it.each([
+    { name: 'a quantity on the grid, left by the field', typed: '4', leave: 'blur', sent: ['4'], shown: '4', toasts: [] },
+    { name: 'a quantity on the grid, ended by Enter', typed: '5', leave: 'enter', sent: ['5'], shown: '5', toasts: [] },
+    { name: 'no number', typed: 'abc', leave: 'blur', sent: [], shown: '1', toasts: ['输入有误'] },
+    { name: 'above the stock', typed: '99999', leave: 'blur', sent: [], shown: '1', toasts: ['输入有误'] },
+  ])('typing $name into a line\'s field: sent $sent', async ({ typed, leave, sent, shown, toasts }) => {
+    await openCart()
+    const field = rowEl(9002).querySelector<HTMLInputElement>('input')!
+    field.focus()
+    field.value = typed
+    field.dispatchEvent(new Event('input', { bubbles: true }))
+    await settle()
+    // While typing, the stepper's buttons follow the typed quantity: plus is off above the stock.
+    expect(rowEl(9002).querySelector('[aria-label="增加"]')!.getAttribute('aria-disabled')).toBe(String(typed === '99999'))
+    if (leave === 'enter') field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    else field.blur()
+    await settle()
+    expect(standin.callsTo('legacy:car/updateCart').map((c) => c.fields.cart_num)).toEqual(sent)
+    expect(rowEl(9002).querySelector<HTMLInputElement>('input')!.value).toBe(shown)
+    expect(toastTitles()).toEqual(toasts)
+  })
+
   it('minus on a line above its stock lands on the stock, enables the box (still unticked) and sends it', async () => {
     line(9001).nums = 5
     standin.state.goods.find((x) => x.id === 1000)!.inventory = 3
