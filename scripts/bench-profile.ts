@@ -15,7 +15,7 @@
 //   - first answer's wait: the page's first data answers' time on the wire,
 //     from the request leaving to its last byte (and when the first left);
 // and the milestones that add up to the paint; the bare page's for scale.
-// BENCH_DIST measures a given build, BENCH_ONLY some targets (bare, home, menu, cart).
+// BENCH_DIST measures a given build, BENCH_ONLY some targets (bare, home, menu, detail, my, cart).
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { Hono } from 'hono'
@@ -334,6 +334,20 @@ const TARGETS: Target[] = [
     answers: [/\/api\/v1\/goods\/goods_general\?/],
     cold: true,
     run: (c) => coldOpen(c, `${c.app}/#/pages/menu/index`, 'section[data-route="pages/menu/index"]', '.menu__goods .goods-row__title'),
+  },
+  {
+    key: 'detail',
+    title: 'goods detail: first price',
+    answers: [/\/api\/v1\/goods\/detail\?/],
+    cold: true,
+    run: (c) => coldOpen(c, `${c.app}/#/subActive/goods/goods-detail?id=${c.standin.state.goods[0].id}`, 'section[data-route="subActive/goods/goods-detail"]', '.goods-detail__price'),
+  },
+  {
+    key: 'my',
+    title: 'my tab: first order counter',
+    answers: [/member&a=user_info/],
+    cold: true,
+    run: (c) => coldOpen(c, `${c.app}/#/pages/my/index`, 'section[data-route="pages/my/index"]', '.order-card__badge'),
   },
   { key: 'cart', title: 'cart of 300 lines: first line (from the tap)', answers: [/\/api\/v1\/cart\/get_cart_num/, /\/index\.php\/api\/cart\/index/], cold: false, run: cartOpen },
 ]

@@ -7,10 +7,9 @@ import { useUserStore } from '@/store'
 import { $H3 } from '@/services/client'
 import { addToCart, type TimeLeft } from '@/services/goods/goodsRows'
 import { addToFloorPriceCart } from '@/services/salesman/customers'
-import { addToMaterialCart } from '@/services/salesman/materialGoods'
-import { askDeviceAccess, ACCESS_PURPOSES } from '@/services/upload'
-import { posterDescription, type PosterDescription } from '@/services/poster'
+import { posterDescription, type PosterDescription } from '@/services/posterDescription'
 import { isRecord } from '@/services/rows'
+import { askDeviceAccess, ACCESS_PURPOSES } from '@/services/deviceAccess'
 import { DETAIL_PATH, detailQuery } from '@/services/goods/detailQuery'
 import type { MediaSlide } from '@/components/swiperImage.vue'
 import {
@@ -123,7 +122,8 @@ export function useGoodsDetail(drawer: Ref<{ posterShow: () => Promise<boolean> 
       case 'floorPrice':
         return void addToFloorPriceCart(id.value, num)
       case 'material':
-        return void addToMaterialCart(id.value, num)
+        // A salesman's material cart: its code loads for him alone.
+        return void import('@/services/salesman/materialGoods').then((m) => m.addToMaterialCart(id.value, num))
       case 'buyer': {
         const added = await addToCart({ itemId: id.value, num })
         if (!added) return

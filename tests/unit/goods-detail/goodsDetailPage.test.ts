@@ -23,6 +23,9 @@ async function open(query: string, mobile = BUYER, checkStatus = 1) {
   mountFrame()
   await navigateTo(`/${DETAIL}?${query}`)
   await settle()
+  // The parts below the first screen and the sheets come once it has painted.
+  await vi.waitFor(() => expect(el('.goods-detail__failed') ?? el('.detail-description')).not.toBeNull())
+  await settle()
 }
 
 const el = (sel: string) => frameEl().querySelector<HTMLElement>(sel)
@@ -227,7 +230,9 @@ describe('goods detail: salesman modes', () => {
     await open('id=1000&sub_query=material', SALESMAN, 0)
     await click(button('加入购物清单'))
     await click(button('加入购物车'))
+    await vi.waitFor(() => expect(standin.callsTo('legacy:car/itemAddCarByMaterialOfSalesman')).toHaveLength(1))
     await click(button('加入购物车'))
+    await vi.waitFor(() => expect(standin.callsTo('legacy:car/itemAddCarByMaterialOfSalesman')).toHaveLength(2))
     expect(standin.callsTo('legacy:car/itemAddCarByMaterialOfSalesman').map((c) => c.fields)).toEqual([
       { item_id: '1000', num: '1', salesmanID: '2001' },
       { item_id: '1000', num: '1', salesmanID: '2001' },
@@ -254,7 +259,8 @@ describe('goods detail: share and poster', () => {
     await open('id=1001')
     await click(el('.goods-detail__share'))
     await click(button('生成分享图片'))
-    expect(uiRecord.modals.at(-1)).toMatchObject({ title: '提示', confirmText: '同意' })
+    await vi.waitFor(() => expect(uiRecord.modals.at(-1)).toMatchObject({ title: '提示', confirmText: '同意' }))
+    await settle()
     expect(loaded).toEqual(['/assets/goods/1001.svg', '/assets/qr/1001.svg', '/assets/poster-bg.svg'])
     expect(toastTitles()).toContain('海报生成失败，请稍后重试')
     expect(el('.poster-drawer__picture')).toBeNull()
@@ -268,6 +274,8 @@ describe('goods detail: share and poster', () => {
     await click(el('.goods-detail__share'))
     modalAnswers.push(false)
     await click(button('生成分享图片'))
+    await vi.waitFor(() => expect(uiRecord.modals.at(-1)).toMatchObject({ title: '提示', confirmText: '同意' }))
+    await settle()
     expect(loader).not.toHaveBeenCalled()
     expect(el('.share-panel')).not.toBeNull()
   })

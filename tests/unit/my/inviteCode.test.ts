@@ -16,6 +16,8 @@ async function openDialog(mobile: string) {
   await settle()
   const entry = [...frameEl().querySelectorAll('.entry-grid__item')].find((a) => a.textContent?.includes('绑定新推广')) as HTMLElement
   entry.click()
+  // The dialog's code loads at its first opening.
+  await vi.waitFor(() => expect(document.querySelector('.invite-dialog input')).not.toBeNull())
   await settle()
 }
 const dialog = () => document.querySelector('.invite-dialog') as HTMLElement | null

@@ -129,7 +129,8 @@ describe('the salesman centre', () => {
     setPageOverride('pages/my/myintegral', stub('points'))
     await openCentre()
     await tap(entry('我的积分'))
-    expect(frameEl().querySelector('.pay-keyboard')).not.toBeNull()
+    // The keypad's code loads when it is first shown.
+    await vi.waitFor(() => expect(frameEl().querySelector('.pay-keyboard [data-key="4"]')).not.toBeNull())
     for (const d of '48075') (frameEl().querySelector(`[data-key="${d}"]`) as HTMLElement).click()
     await settle()
     expect(standin.callsTo('legacy:Salesman/verify_pwd')).toHaveLength(0)
@@ -145,6 +146,6 @@ describe('the salesman centre', () => {
   it('"绑定新推广" opens the invite-code dialog', async () => {
     await openCentre()
     await tap(entry('绑定新推广'))
-    expect(document.querySelector('.van-dialog')?.textContent ?? '').toMatch(/邀请码/)
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')?.textContent ?? '').toMatch(/邀请码/))
   })
 })
