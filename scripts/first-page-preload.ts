@@ -1,12 +1,13 @@
 // Vite plugin: index.html starts loading the first page's code beside the app's
 // own entry, so the page's chunks need not wait until the app has started and
 // the page is asked for. A returning user (a stored session) launched onto the
-// home tab, the route table's first route, loads the home's code; a visitor (no
-// stored session) launched onto it or onto the sign-in address loads the sign-in
-// page's code instead, as the sign-in guard sends him there before the home's
-// code is asked for. Those two pages' code the app loads without its page table
-// (src/platform/nav/pageLoaders.ts); a launch onto any other page loads that
-// table beside the app's entry.
+// home tab (the route table's first route), the category tab, a goods detail or
+// the my tab loads that page's code; a visitor (no stored session) launched onto
+// the home or the sign-in address loads the sign-in page's code instead, as the
+// sign-in guard sends him there before the home's code is asked for. Those
+// pages' code the app loads without its page table (src/platform/nav/pages.ts);
+// a launch onto any other page loads that table (pageLoaders.ts) beside the
+// app's entry.
 //
 // The page's styles are fetched at once and applied as the document ends, after
 // the app's own (so they cascade as when Vite's loader adds them); Vite's loader
@@ -14,8 +15,11 @@
 // runs.
 import type { Plugin } from 'vite'
 
-const HOME = 'src/routes/pages/index/index.vue'
-const SIGN_IN = 'src/routes/pages/my/login.vue'
+const HOME = 'pages/index/index'
+const SIGN_IN = 'pages/my/login'
+/** The pages a returning user's launch loads beside the entry, the home first. */
+export const RETURNING_PAGES = [HOME, 'pages/menu/index', 'subActive/goods/goods-detail', 'pages/my/index']
+const source = (route: string) => `src/routes/${route}.vue`
 const PAGE_TABLE = 'src/platform/nav/pageLoaders.ts'
 /** The session record's storage key (USER_INFO_KEY of the session store). */
 const SESSION_KEY = 'userInfo'
@@ -62,19 +66,23 @@ export function firstPagePreload(): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as ChunkLike[]
-        const home = filesOf(chunks, HOME)
-        const signIn = filesOf(chunks, SIGN_IN)
-        if (!home || !signIn) return html
+        const pages: Record<string, Files> = {}
+        for (const route of RETURNING_PAGES) {
+          const files = filesOf(chunks, source(route))
+          if (files) pages[route] = files
+        }
+        const signIn = filesOf(chunks, source(SIGN_IN))
+        if (!pages[HOME] || !signIn) return html
         const table = chunks.find((c) => c.facadeModuleId?.endsWith(PAGE_TABLE))
         const other: Files = table ? [[table.fileName, 'modulepreload']] : []
         const script = `<script>
-      // The first page's code loads beside the app's: the home for a returning user, the sign-in page for a visitor, the page table for any other page.
+      // The first page's code loads beside the app's: a returning user's page, the sign-in page for a visitor, the page table for any other page.
       try {
-        var h = location.hash.replace(/^#\\/?/, '')
-        var atHome = h === '' || /^pages\\/index\\/index(\\?|$)/.test(h)
-        var atSignIn = /^pages\\/my\\/login(\\?|$)/.test(h)
+        var h = location.hash.replace(/^#\\/?/, '').split('?')[0] || ${JSON.stringify(HOME)}
+        var pages = ${JSON.stringify(pages)}
+        var atSignIn = h === ${JSON.stringify(SIGN_IN)}
         var known = !!localStorage.getItem(${JSON.stringify(SESSION_KEY)})
-        var files = known ? (atHome ? ${JSON.stringify(home)} : atSignIn ? [] : ${JSON.stringify(other)}) : atHome || atSignIn ? ${JSON.stringify(signIn)} : ${JSON.stringify(other)}
+        var files = known ? pages[h] || (atSignIn ? [] : ${JSON.stringify(other)}) : h === ${JSON.stringify(HOME)} || atSignIn ? ${JSON.stringify(signIn)} : ${JSON.stringify(other)}
         window.__firstPageStyles = []
         files.forEach(function (f) {
           var l = document.createElement('link')

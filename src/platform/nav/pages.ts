@@ -1,6 +1,7 @@
-// Page components by route. The pages a launch opens first, the home and the
-// sign-in page, load directly; every other page through the page table
-// (pageLoaders.ts), which the launch loads once its first page has painted.
+// Page components by route. The pages a launch opens first (the home, the
+// sign-in page, and the category tab, a goods detail and the my tab a returning
+// user may open by their address) load directly; every other page through the
+// page table (pageLoaders.ts), which the launch loads once its first page has painted.
 import type { Component } from 'vue'
 import { findRoute } from '@/config/routes'
 import { whenIdle } from '../frame'
@@ -11,7 +12,13 @@ type PageModule = { default: Component }
 const launchPages: Record<string, () => Promise<PageModule>> = {
   'pages/index/index': () => import('../../routes/pages/index/index.vue'),
   'pages/my/login': () => import('../../routes/pages/my/login.vue'),
+  'pages/menu/index': () => import('../../routes/pages/menu/index.vue'),
+  'subActive/goods/goods-detail': () => import('../../routes/subActive/goods/goods-detail.vue'),
+  'pages/my/index': () => import('../../routes/pages/my/index.vue'),
 }
+
+/** The routes whose code loads without the page table. */
+export const launchRoutes = (): string[] => Object.keys(launchPages)
 
 const loadPageTable = () => import('./pageLoaders')
 

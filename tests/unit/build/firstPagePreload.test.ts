@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { runInNewContext } from 'node:vm'
-import { firstPagePreload } from '../../../scripts/first-page-preload'
+import { firstPagePreload, RETURNING_PAGES } from '../../../scripts/first-page-preload'
+import { launchRoutes } from '@/platform/nav/pages'
 
 // A build's chunks as Vite hands them to the page: the entry, the home (with a
 // row component and its style), the sign-in page and the page table.
@@ -19,6 +20,7 @@ const bundle = Object.fromEntries(
     chunk('_app/home.js', '/app/src/routes/pages/index/index.vue', ['_app/index-entry.js', '_app/GoodsRow.js'], ['_app/home.css']),
     chunk('_app/GoodsRow.js', '/app/src/components/goods/GoodsRow.vue', ['_app/index-entry.js'], ['_app/GoodsRow.css']),
     chunk('_app/login.js', '/app/src/routes/pages/my/login.vue', ['_app/index-entry.js'], ['_app/login.css']),
+    chunk('_app/menu.js', '/app/src/routes/pages/menu/index.vue', ['_app/index-entry.js', '_app/GoodsRow.js']),
     chunk('_app/pageLoaders.js', '/app/src/platform/nav/pageLoaders.ts', ['_app/index-entry.js']),
   ].map((c) => [c.fileName, c]),
 )
@@ -43,12 +45,14 @@ function launch(session: boolean, hash: string): string[] {
 const homeFiles = ['modulepreload /_app/home.js', 'modulepreload /_app/GoodsRow.js', 'preload style /_app/GoodsRow.css', 'preload style /_app/home.css', 'stylesheet /_app/GoodsRow.css', 'stylesheet /_app/home.css']
 const signInFiles = ['modulepreload /_app/login.js', 'preload style /_app/login.css', 'stylesheet /_app/login.css']
 const pageTable = ['modulepreload /_app/pageLoaders.js']
+const menuFiles = ['modulepreload /_app/menu.js', 'modulepreload /_app/GoodsRow.js', 'preload style /_app/GoodsRow.css', 'stylesheet /_app/GoodsRow.css']
 
 describe('the first page\'s code, loaded beside the entry', () => {
   it.each([
     ['a returning user at "/"', true, '', homeFiles],
     ['a returning user at the home address', true, '#/pages/index/index?salesman_invite_code=7', homeFiles],
-    ['a returning user at another page', true, '#/pages/menu/index', pageTable],
+    ['a returning user at the category tab', true, '#/pages/menu/index', menuFiles],
+    ['a returning user at another page', true, '#/pages/cart/index', pageTable],
     ['a returning user at the sign-in address', true, '#/pages/my/login', []],
     ['a visitor at "/"', false, '', signInFiles],
     ['a visitor at the home address', false, '#/pages/index/index', signInFiles],
@@ -56,6 +60,10 @@ describe('the first page\'s code, loaded beside the entry', () => {
     ['a visitor at another page', false, '#/pages/menu/index', pageTable],
   ])('%s', (_who, session, hash, files) => {
     expect(launch(session, hash)).toEqual(files)
+  })
+
+  it('every page a returning user\'s launch loads beside the entry the app loads without its page table', () => {
+    expect(launchRoutes()).toEqual(expect.arrayContaining(RETURNING_PAGES))
   })
 
   it("applies the page's styles after the app's own, where the loader would add them", () => {
