@@ -93,12 +93,22 @@ const STATUS: object = { role: 'status', tabindex: -1 }
 
 /** The one toast on screen is the loading overlay (not a message that replaced it). */
 let loadingShown = false
+/** The loading overlay asked for in the current task, not yet on screen. */
+let pendingLoading: ReturnType<typeof setTimeout> | null = null
+
+function dropPendingLoading(): boolean {
+  if (pendingLoading === null) return false
+  clearTimeout(pendingLoading)
+  pendingLoading = null
+  return true
+}
 /** When the message toast on screen has had its time (ms since the epoch). */
 let messageUntil = 0
 
 export function showToast(o: ToastOptions | string): void {
   const opts: ToastOptions = typeof o === 'string' ? { title: o } : o
   uiRecord.toasts.push(opts)
+  dropPendingLoading()
   loadingShown = false
   messageUntil = Date.now() + (opts.duration ?? 1500)
   const icon = opts.icon ?? 'success'
@@ -128,16 +138,26 @@ export function toastAfter(title: string): void {
 }
 
 export function hideToast(): void {
+  dropPendingLoading()
   loadingShown = false
   messageUntil = 0
   closeToast()
 }
 
+/**
+ * Puts up the loading overlay once the current task is over: a load that ends
+ * within it (an answer already in, such as an early request's) never flashes
+ * the overlay, nor makes the page lay itself out for its closing fade.
+ */
 export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   uiRecord.loading.push(o.title ?? '')
   loadingShown = true
   messageUntil = 0
-  showLoadingToast({ message: o.title ?? '', ...tapShield(o.mask ?? true), duration: 0, ...STATUS })
+  dropPendingLoading()
+  pendingLoading = setTimeout(() => {
+    pendingLoading = null
+    showLoadingToast({ message: o.title ?? '', ...tapShield(o.mask ?? true), duration: 0, ...STATUS })
+  }, 0)
 }
 
 /** Whether the loading overlay is on screen. */
@@ -149,7 +169,7 @@ export function isLoadingShown(): boolean {
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  if (!dropPendingLoading()) closeToast()
 }
 
 export async function showModal(o: ModalOptions): Promise<ModalResult> {
