@@ -17,6 +17,12 @@ async function openMenu(mobile = '13800000001') {
 }
 
 const goodsArea = () => frameEl().querySelector('.menu__goods')
+/** "筛选": the sheet's code loads at its first opening. */
+async function openFilter() {
+  await click(byText('筛选'))
+  await vi.waitFor(() => expect(frameEl().querySelector('.filter__panel')).not.toBeNull())
+  await settle()
+}
 const category = (name: string) => byText(name, '.cat-column__item')
 
 describe('category tab', () => {
@@ -71,7 +77,7 @@ describe('category tab', () => {
   it('filters: a choice left without 确定 applies to the next load; 确定 sends it; 重置 clears all but sort and category', async () => {
     await openMenu()
     await click(byText('销量'))
-    await click(byText('筛选'))
+    await openFilter()
     expect(sent('legacy:item/brand')).toEqual([{ login_type: '1' }])
     expect(sent('legacy:item/merchant')).toEqual([{ login_type: '1' }])
     await click(byText('安泰医药', '.chip'))
@@ -81,7 +87,7 @@ describe('category tab', () => {
     expect(lastSent(GOODS)).toMatchObject({ cate_id: '2', extra_merchant_id: '12', sub_query: 'hotSales', mix_price: '10', order: 'goods.sales desc' })
     expect(byText('筛选').classList.contains('on')).toBe(true)
 
-    await click(byText('筛选'))
+    await openFilter()
     // The lists are held for the life of the page.
     expect(sent('legacy:item/brand')).toHaveLength(1)
     await click(byText('同仁堂', '.chip'))
@@ -95,14 +101,14 @@ describe('category tab', () => {
 
   it('a special zone alone leaves the filter label plain; a tap on the chosen zone clears it', async () => {
     await openMenu()
-    await click(byText('筛选'))
+    await openFilter()
     // The shop of the same name has a chip too; the zone's is the last one.
     const zoneChip = () => [...frameEl().querySelectorAll<HTMLElement>('.chip')].filter((c) => c.textContent === 'Quorvel控销').pop()
     await click(zoneChip())
     expect(byText('筛选').classList.contains('on')).toBe(false)
     await click(byText('确定'))
     expect(lastSent(GOODS)).toMatchObject({ type: '8', sub_query: '', extra_merchant_id: '0' })
-    await click(byText('筛选'))
+    await openFilter()
     await click(zoneChip())
     await click(byText('确定'))
     expect(lastSent(GOODS)).toMatchObject({ type: '0' })
@@ -110,7 +116,7 @@ describe('category tab', () => {
 
   it('the maker search filters the chips in memory; its close icon brings all back', async () => {
     await openMenu()
-    await click(byText('筛选'))
+    await openFilter()
     await click(frameEl().querySelector('[aria-label="搜索厂家"]'))
     await type(frameEl().querySelector('input[placeholder="输入厂家"]'), '药业')
     expect([...frameEl().querySelectorAll('.filter__makers .chip')].map((c) => c.textContent)).toEqual(['修正药业', '扬子江药业', '仁和药业'])
@@ -149,7 +155,7 @@ describe('category tab', () => {
 
   it('a load that finds nothing shows only "没有更多了", no empty picture', async () => {
     await openMenu()
-    await click(byText('筛选'))
+    await openFilter()
     await type(frameEl().querySelector('input[placeholder="最低价"]'), '99999')
     await click(byText('确定'))
     expect(rowIds()).toEqual([])
