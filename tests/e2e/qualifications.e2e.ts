@@ -3,6 +3,7 @@
 // buyers then find reviewed; and a salesman corrects a customer's record.
 import { test, expect, openRoute, restoreSession, expectToast, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 
 const HOME = 'pages/index/index'
 const LOGIN = 'pages/my/login'
@@ -174,6 +175,9 @@ test('a salesman’s correction: "取消修改" restores everything, "保存" ke
     await cardNo.fill('330106199001011234')
   }
   await edit()
+  // In edit mode each photo has its bin beside it: no control inside another, none unnamed.
+  const axe = await new AxeBuilder({ page }).include(`section.k-page[data-route="${CHECK}"]`).disableRules(['color-contrast']).analyze()
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([])
   await check.locator('[data-action=cancel]').click()
   await expect(licence.locator('img')).toHaveAttribute('src', loaded.photo!)
   await expect(businessNo).toHaveValue(loaded.number)

@@ -4,6 +4,7 @@
 import { test, expect, openRoute, restoreSession, expectToast, topPage } from './fixtures'
 import { BASE, CATE_TEXT, DOCS, FIRST, LOGIN, companyStep, fill, firstStep, pickRegion, smsCode } from './registrationSteps'
 import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 
 const KINDS: Record<number, string[]> = {
   1: ['yingyezhizhao', 'xukezheng', 'front', 'weituoshu'],
@@ -48,6 +49,9 @@ async function documents(page: Page, cate: number) {
     if (name !== 'medical_device_code') await expect(numbers.nth(i)).not.toHaveValue('')
   }
   await pickDates(page, route)
+  // Filled slots hold a dustbin and a date row beside the picture: still no control inside another, none unnamed.
+  const axe = await new AxeBuilder({ page }).include(`section.k-page[data-route="${route}"]`).disableRules(['color-contrast']).analyze()
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([])
 }
 
 async function signIn(page: Page, phone: string, internal = false) {

@@ -42,7 +42,7 @@ async function openDocuments(mobile: string) {
 /** Fills every slot of the page (each number read from its picture) and picks today for every date. */
 async function fillAll(keys: string[]) {
   pickFiles(png())
-  for (const k of keys) await tap(doc(k).querySelector('.doc__slot'))
+  for (const k of keys) await tap(doc(k).querySelector('.doc__tap'))
   for (const row of all(`section.k-page[data-route="${UPLOAD}"] [data-date]`)) await pickToday(row.dataset.date!)
 }
 
@@ -110,7 +110,7 @@ describe('the documents step', () => {
     expect(all(`section.k-page[data-route="${UPLOAD}"] input[name=card_name]`)).toEqual([])
     pickFiles(png('card (1).png'))
     const overlays = uiRecord.loading.length
-    await tap(doc('gouxiaoyuanzheng').querySelector('.doc__slot'))
+    await tap(doc('gouxiaoyuanzheng').querySelector('.doc__tap'))
     expect(uiRecord.modals).toEqual([])
     expect(uiRecord.loading).toHaveLength(overlays)
     expect(toastTitles()).toEqual(['上传成功'])
@@ -124,9 +124,9 @@ describe('the documents step', () => {
     await openDocuments('13800000002')
     pickFiles(png('first.png'), png('second.png'))
     const uploads = holdAnswers(/oss\/upload/)
-    await tap(doc('yaopinjingyingxukezheng').querySelector('.doc__slot'))
+    await tap(doc('yaopinjingyingxukezheng').querySelector('.doc__tap'))
     await new Promise((r) => setTimeout(r, 2))
-    await tap(doc('yaopinjingyingxukezheng').querySelector('.doc__slot'))
+    await tap(doc('yaopinjingyingxukezheng').querySelector('.doc__tap'))
     expect(uploads.count).toBe(2)
     const reading = holdAnswers(/ocr\/identify/)
     await uploads.releaseNewest()
@@ -191,7 +191,7 @@ describe('the documents step', () => {
     expect(toastTitles().at(-1)).toBe('请上传印章备案')
     expect(standin.callsTo(ADD)).toEqual([])
     pickFiles(png())
-    await tap(doc('seal').querySelector('.doc__slot'))
+    await tap(doc('seal').querySelector('.doc__tap'))
     await confirm()
     await waitForRoute('pages/qualification/index')
     expect(uiRecord.modals).toHaveLength(1)

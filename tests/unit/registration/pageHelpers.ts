@@ -51,7 +51,7 @@ export function pickFiles(...files: File[]) {
 
 /** Taps a document's empty slot; the consent is confirmed unless the test answers otherwise. */
 export async function uploadInto(key: string): Promise<void> {
-  el(`[data-doc=${key}] .doc__slot`).click()
+  el(`[data-doc=${key}] .doc__tap`).click()
   await settle(10)
 }
 
