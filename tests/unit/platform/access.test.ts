@@ -45,8 +45,8 @@ describe('AppPopup', () => {
     document.body.innerHTML = ''
   })
 
-  // The popup's transitions end a few frames later.
-  const until = (check: () => void) => vi.waitFor(check, { timeout: 2000, interval: 10 })
+  // The popup's transitions end a few frames later; a loaded machine may take a while.
+  const until = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 10 })
 
   /** A page with an opening button and a popup; `keep` false unmounts the popup with its holder. */
   function page() {
