@@ -257,9 +257,9 @@ interface Run {
 }
 
 /** A cold open at the slow-down, traced from navigation to the target's paint. */
-async function coldOpen(c: Ctx, url: string, pageSelector: string, target: string): Promise<Run> {
+async function coldOpen(c: Ctx, url: string, pageSelector: string, target: string, signedIn = true): Promise<Run> {
   c.standin.reset()
-  const p = await newBenchPage(c.browser, { session: await session(c.app), marks: [{ id: 'target', selector: target }] })
+  const p = await newBenchPage(c.browser, { session: signedIn ? await session(c.app) : undefined, marks: [{ id: 'target', selector: target }] })
   try {
     await p.page.addInitScript(domMarks, { page: pageSelector, target })
     await p.throttle(RATE)
@@ -321,6 +321,13 @@ interface Target {
 
 const TARGETS: Target[] = [
   { key: 'bare', title: 'bare page: first list cell (for scale)', answers: [], cold: true, run: (c) => coldOpen(c, `${c.bare}/`, '#app > *', '.bare-row .van-cell__title') },
+  {
+    key: 'root',
+    title: 'visitor at "/": sign-in button',
+    answers: [],
+    cold: true,
+    run: (c) => coldOpen(c, `${c.app}/`, 'section[data-route="pages/my/login"]', '.login__btn', false),
+  },
   {
     key: 'home',
     title: 'home tab: first goods row',

@@ -10,7 +10,8 @@ import { canStep } from '@/components/numberRule'
 import { quantityBounds } from '@/services/goods/goodsRows'
 import type { CartRow } from '@/services/order/cartRows'
 import 'vant/es/checkbox/index.css'
-import '@/components/numberBox.css'
+// The stepper's look is NumberBox's own stylesheet.
+import '@/components/NumberBox.vue'
 import './cartLine.css'
 
 export interface LineLook {
