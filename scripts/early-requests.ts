@@ -4,6 +4,7 @@
 // sends are built by the same code as the pages' own. It runs before anything
 // else in the page, while the app's code is still on its way.
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
+import { SESSION_KEY } from './first-page-preload.ts'
 
 const ENTRY = '\0early-start'
 const ENTRY_CODE = `import { startEarly } from '@/platform/earlyStart'
@@ -47,7 +48,9 @@ export function earlyRequests(): Plugin {
       order: 'post',
       async handler(html) {
         const code = await startupScript(config)
-        return html.replace('<title>', `<script>${code}</script>\n    <title>`)
+        // A visitor (no stored session) skips it at once.
+        const guarded = `try{if(localStorage.getItem(${JSON.stringify(SESSION_KEY)})){${code}}}catch(e){}`
+        return html.replace('<title>', `<script>${guarded}</script>\n    <title>`)
       },
     },
   }

@@ -22,7 +22,7 @@ export const RETURNING_PAGES = [HOME, 'pages/menu/index', 'subActive/goods/goods
 const source = (route: string) => `src/routes/${route}.vue`
 const PAGE_TABLE = 'src/platform/nav/pageLoaders.ts'
 /** The session record's storage key (USER_INFO_KEY of the session store). */
-const SESSION_KEY = 'userInfo'
+export const SESSION_KEY = 'userInfo'
 
 interface ChunkLike {
   type: 'chunk'

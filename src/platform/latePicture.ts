@@ -1,9 +1,10 @@
 // `v-late-src`: a list picture that asks for its file once its row has been
-// painted and the browser is idle. A page of rows then paints its text first,
-// and the rest of a long list goes in before the pictures take the main thread
-// (pictures drawn on it, such as SVG, most of all).
+// painted, the browser is idle and no loading overlay is up. A page of rows
+// then paints its text first, and the rest of a long list goes in before the
+// pictures take the main thread (pictures drawn on it, such as SVG, most of all).
 import type { Directive } from 'vue'
 import { afterNextPaint, whenIdle } from './frame'
+import { whenNoLoadingOverlay } from './ui'
 
 const waiting = new Map<HTMLImageElement, string>()
 let scheduled = false
@@ -25,7 +26,7 @@ export const vLateSrc: Directive<HTMLImageElement, string | null | undefined> = 
     waiting.set(el, value)
     if (!scheduled) {
       scheduled = true
-      afterNextPaint(() => whenIdle(flush))
+      afterNextPaint(() => whenIdle(() => whenNoLoadingOverlay(() => afterNextPaint(flush))))
     }
   },
   updated(el, { value, oldValue }) {

@@ -102,6 +102,23 @@ function dropPendingLoading(): boolean {
   pendingLoading = null
   return true
 }
+
+/** The loading overlay is on screen (from its showing to the end of its closing). */
+let overlayUp = false
+const afterOverlay: (() => void)[] = []
+
+function overlayGone(): void {
+  if (!overlayUp) return
+  overlayUp = false
+  for (const fn of afterOverlay.splice(0)) fn()
+}
+
+/** Runs `fn` once no loading overlay is on screen (at once when none is). */
+export function whenNoLoadingOverlay(fn: () => void): void {
+  if (overlayUp) afterOverlay.push(fn)
+  else fn()
+}
+
 /** When the message toast on screen has had its time (ms since the epoch). */
 let messageUntil = 0
 
@@ -109,6 +126,8 @@ export function showToast(o: ToastOptions | string): void {
   const opts: ToastOptions = typeof o === 'string' ? { title: o } : o
   uiRecord.toasts.push(opts)
   dropPendingLoading()
+  // A message takes the overlay's place.
+  overlayGone()
   loadingShown = false
   messageUntil = Date.now() + (opts.duration ?? 1500)
   const icon = opts.icon ?? 'success'
@@ -139,6 +158,7 @@ export function toastAfter(title: string): void {
 
 export function hideToast(): void {
   dropPendingLoading()
+  overlayGone()
   loadingShown = false
   messageUntil = 0
   closeToast()
@@ -156,7 +176,9 @@ export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   dropPendingLoading()
   pendingLoading = setTimeout(() => {
     pendingLoading = null
-    showLoadingToast({ message: o.title ?? '', ...tapShield(o.mask ?? true), duration: 0, ...STATUS })
+    overlayUp = true
+    // Vant hands `onClosed` (the end of its closing) on to the toast's popup.
+    showLoadingToast({ message: o.title ?? '', ...tapShield(o.mask ?? true), duration: 0, ...STATUS, ...({ onClosed: overlayGone } as object) })
   }, 0)
 }
 
