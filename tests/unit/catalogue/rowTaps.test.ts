@@ -89,6 +89,8 @@ describe('best-seller mark', () => {
     const rows = [...frameEl().querySelectorAll<HTMLElement>('[data-goods-id]')]
     const hot = (r: HTMLElement) => standin.state.goods.find((x) => x.id === Number(r.dataset.goodsId))!.is_hot === 1
     expect(rows.some(hot)).toBe(true)
+    // The mark asks for its picture once the rows have painted, as the goods pictures do.
+    await until(() => rows.every((r) => !hot(r) || !!r.querySelector('img.hot-mark[src]')))
     for (const r of rows) {
       expect(!!r.querySelector('.goods-row__pic img.hot-mark[src$="quorvelchangxiao.png"]')).toBe(hot(r))
       expect(r.textContent).not.toContain('热销')
