@@ -180,6 +180,8 @@ describe('search results', () => {
     await reachBottom(frameEl().querySelector('.results__list'))
     expect(lastSent(SEARCH)).toMatchObject({ page_num: '2', keywords: '颗粒', order: 'goods.price desc' })
     await click(byText('筛选'))
+    // The sheet's code loads when it is first opened.
+    await until(() => !!frameEl().querySelector('.chip'))
     await click(byText('白云山', '.chip'))
     await type(frameEl().querySelector('input[placeholder="最高价"]'), '50')
     await click(byText('确定'))

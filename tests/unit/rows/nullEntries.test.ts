@@ -165,6 +165,8 @@ describe('answers with entries that are no record', () => {
     await open('subActive/goods/search-list?keywords=' + encodeURIComponent('片'))
     await click([...frameEl().querySelectorAll('button')].find((b) => b.textContent?.trim() === '筛选'))
     await settle(6)
+    // The sheet's code loads when it is first opened.
+    await until(() => !!document.querySelector('.filter .chip'))
     expect([...document.querySelectorAll('.filter .chip')].map((c) => c.textContent?.trim())).toContain('白云山')
     expect(logged).toEqual([])
   })
