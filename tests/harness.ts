@@ -19,6 +19,7 @@ import { setPermissionService } from '@/platform/permissions'
 import { createStore, useUserStore } from '@/store'
 import { installGlobals } from '@/globals'
 import { resetLaunchState } from '@/services/launch'
+import { resetCartCount } from '@/services/cartBadge'
 import { resetPushHandlers } from '@/services/launchChecks'
 import AppFrame from '@/platform/nav/AppFrame.vue'
 
@@ -38,6 +39,7 @@ export function installHarness(): void {
     clearUiRecord()
     resetNavigation()
     resetLaunchState()
+    resetCartCount()
     resetPushHandlers()
     handoffLog.length = 0
     modalAnswers.length = 0

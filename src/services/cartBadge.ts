@@ -9,9 +9,23 @@ export function badgeText(count: number): string {
   return count > 99 ? '99+' : String(count)
 }
 
+// The count of the last answer: a cart known to have lines is asked for with its count.
+let lastCount = 0
+
+/** The count the services last gave (0 before any answer). */
+export function lastCartCount(): number {
+  return lastCount
+}
+
+/** For tests: forgets the last count. */
+export function resetCartCount(): void {
+  lastCount = 0
+}
+
 export function showCartCount(count: unknown): void {
   const n = Number(count)
-  if (Number.isFinite(n) && n > 0) setTabBarBadge({ index: CART_TAB, text: badgeText(n) })
+  lastCount = Number.isFinite(n) && n > 0 ? n : 0
+  if (lastCount) setTabBarBadge({ index: CART_TAB, text: badgeText(n) })
   else removeTabBarBadge({ index: CART_TAB })
 }
 

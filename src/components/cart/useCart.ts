@@ -1,10 +1,10 @@
 // State and actions of the cart tab: the load on every show, ticking,
 // quantities sent line by line, deletes and the check-out.
-import { computed, ref } from 'vue'
-import { hideLoading, navigateTo, pageUrl, removeTabBarBadge, showLoading, showModal, toast } from '@/platform'
+import { computed, nextTick, ref } from 'vue'
+import { hideLoading, navigateTo, pageUrl, showLoading, showModal, toast } from '@/platform'
 import { useUserStore } from '@/store'
 import { $H3, isOk } from '@/services/client'
-import { CART_TAB, refreshCartBadge, showCartCount } from '@/services/cartBadge'
+import { lastCartCount, refreshCartBadge, showCartCount } from '@/services/cartBadge'
 import { allRows, allTicked, removeRows, tickAll, tickedIds, tickedTotal, toRowGroups, type CartRow, type RowGroup } from '@/services/order/cartRows'
 import { deleteCartLines, fetchCart, fetchRecommendations, sendQuantity, type RecommendRow } from '@/services/order/cartRequests'
 import { tapGuard } from '@/services/order/tapGuard'
@@ -55,19 +55,25 @@ export function useCart() {
       const type = Number(user.userInfo.type)
       if (user.userInfo.type === 'shop_manager') return
       if (type === 1) {
-        const res = await $H3.get<{ count?: unknown }>('cart/get_cart_num', {}, { token: true })
-        const count = Number(res?.count)
+        const counted = $H3.get<{ count?: unknown }>('cart/get_cart_num', {}, { token: true })
+        // A cart that last had lines is asked for beside its count rather than after it;
+        // the count still decides, and a cart asked for in vain is dropped.
+        const early = lastCartCount() > 0 ? fetchCart(user.userInfo) : null
+        early?.catch(() => {})
+        const count = Number((await counted)?.count)
+        showCartCount(count)
         if (count > 0) {
-          showCartCount(count)
-          const answer = toRowGroups(await fetchCart(user.userInfo))
+          const answer = toRowGroups(await (early ?? fetchCart(user.userInfo)))
+          if (round !== loadRound) return
+          // The overlay starts closing before the lines go in: its closing lays the page out
+          // at once, which costs little without them.
+          hideLoading()
+          await nextTick()
           if (round !== loadRound) return
           groups.value = answer
           // The count and the cart can disagree; an empty cart still gets its recommendations.
           if (!answer.length) await loadRecommendations(1, false)
-        } else {
-          removeTabBarBadge({ index: CART_TAB })
-          await loadRecommendations(1, false)
-        }
+        } else await loadRecommendations(1, false)
       } else if (type === 2) await loadRecommendations(1, false)
     } catch {
       // The client has shown what failed (the recommendations fail on their own).

@@ -58,6 +58,29 @@ describe('cart tab: loading', () => {
     expect(frameText()).not.toContain('管理')
   })
 
+  it('a cart that last had lines is asked for beside its count; a count of 0 still leaves the cart empty', async () => {
+    await openCart()
+    const reopen = async () => {
+      await switchTab('/pages/menu/index').catch(() => false)
+      const before = standin.calls.length
+      // The count is held back: the cart is asked for before it comes.
+      standin.answer('rest:cart/get_cart_num', { delay: 300, times: 1 })
+      const tab = switchTab(CART)
+      await vi.waitFor(() => expect(standin.calls.slice(before).map((c) => c.key).filter((k) => /cart_num|cart\/index/.test(k))).toEqual(['rest:GET cart/get_cart_num', 'json:cart/index']))
+      await tab
+      await vi.waitFor(() => expect(frameEl().querySelector('.cart-page__end, .cart-empty')).not.toBeNull(), { timeout: 2000 })
+      await settle()
+    }
+    await reopen()
+    expect(rowsShown()).toEqual([9001, 9002, 9003])
+    carts(standin.state).lines.length = 0
+    await reopen()
+    expect(rowsShown()).toEqual([])
+    expect(frameText()).toContain('购物车还没有商品哦～')
+    expect(tabBadges[3]).toBeUndefined()
+    expect(standin.callsTo('legacy:item/recommenList').map((c) => c.fields.page)).toEqual(['1'])
+  })
+
   it('each arrival at the bottom of an empty cart appends the next recommendation page, with no end marker', async () => {
     carts(standin.state).lines.length = 0
     await openCart()
