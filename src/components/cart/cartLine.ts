@@ -3,7 +3,7 @@
 // set-up on every line. The line's events are the card's (see lineEvents).
 // The markup is that of a swipe row (swipeRows) holding Vant's checkbox look,
 // the picture with its stock stamp, the text, the prices and the stepper.
-import { h, toDisplayString, withDirectives, type VNode } from 'vue'
+import { h, toDisplayString, toRaw, withDirectives, type VNode } from 'vue'
 import { vLateSrc } from '@/platform'
 import { stockStampNode } from '@/components/goods/StockStamp.vue'
 import { canStep } from '@/components/numberRule'
@@ -21,42 +21,57 @@ export interface LineLook {
   typed: (row: CartRow) => string | undefined
 }
 
-const p = (cls: string, text: unknown) => h('p', { class: cls, 'data-open': '' }, toDisplayString(text))
+const p = (cls: string, text: unknown) => h('p', { class: cls }, toDisplayString(text))
+
+/** The parts of a line that open its goods (see lineEvents). */
+export const OPENS = '.cart-row__pic, .cart-row__title, .cart-row__line, .cart-row__prices'
+
+const BTN = 'number-box__btn'
+const BTN_OFF = 'number-box__btn number-box__btn--off'
 
 function stepper(row: CartRow, shown: string | number): VNode {
   const b = quantityBounds(row)
   const down = canStep(-1, Number(shown), b.min, b.max, b.step)
   const up = canStep(1, Number(shown), b.min, b.max, b.step)
   return h('div', { class: 'number-box' }, [
-    h('button', { type: 'button', class: ['number-box__btn', down ? '' : 'number-box__btn--off'], 'aria-label': '减少', 'aria-disabled': String(!down), 'data-step': '-1' }, '−'),
+    h('button', { type: 'button', class: down ? BTN : BTN_OFF, 'aria-label': '减少', 'aria-disabled': String(!down), 'data-step': '-1' }, '−'),
     h('input', { class: 'number-box__field', type: 'text', inputmode: 'numeric', 'aria-label': '数量', value: shown }),
-    h('button', { type: 'button', class: ['number-box__btn', up ? '' : 'number-box__btn--off'], 'aria-label': '增加', 'aria-disabled': String(!up), 'data-step': '1' }, '+'),
+    h('button', { type: 'button', class: up ? BTN : BTN_OFF, 'aria-label': '增加', 'aria-disabled': String(!up), 'data-step': '1' }, '+'),
   ])
 }
 
-export function cartLine(row: CartRow, look: LineLook): VNode {
-  const over = row.number > row.inventory
-  const typed = look.typed(row)
+function tickClass(check: boolean, over: boolean): string {
+  return 'van-checkbox__icon van-checkbox__icon--round' + (check ? ' van-checkbox__icon--checked' : '') + (over ? ' van-checkbox__icon--disabled' : '')
+}
+
+export function cartLine(line: CartRow, look: LineLook): VNode {
+  // Only the tick and the quantity change on a line shown (a new answer brings new rows):
+  // the rest is read without the render hearing of each field, hundreds of lines over.
+  const row = toRaw(line)
+  const check = line.check
+  const number = line.number
+  const over = number > row.inventory
+  const typed = look.typed(line)
   return h('div', { key: row.id, class: 'swipe-row cart-row', 'data-cart-id': row.id }, [
     h('div', { class: 'swipe-row__track' }, [
       h('div', { class: 'cart-row__body' }, [
         // Vant's checkbox look, drawn without its four components.
-        h('div', { class: ['van-checkbox cart-row__tick', over && 'van-checkbox--disabled'], role: 'checkbox', tabindex: '0', 'aria-checked': String(row.check), 'aria-label': '选择' }, [
-          h('div', { class: ['van-checkbox__icon van-checkbox__icon--round', row.check && 'van-checkbox__icon--checked', over && 'van-checkbox__icon--disabled'] }, [h('i', { class: 'van-badge__wrapper van-icon van-icon-success' })]),
+        h('div', { class: over ? 'van-checkbox cart-row__tick van-checkbox--disabled' : 'van-checkbox cart-row__tick', role: 'checkbox', tabindex: '0', 'aria-checked': String(check), 'aria-label': '选择' }, [
+          h('div', { class: tickClass(check, over) }, [h('i', { class: 'van-badge__wrapper van-icon van-icon-success' })]),
         ]),
-        h('div', { class: 'cart-row__pic', 'data-open': '' }, [withDirectives(h('img', { loading: 'lazy', alt: row.title ?? '' }), [[vLateSrc, row.image]]), stockStampNode({ inventory: row.inventory, threshold: row.number })]),
+        h('div', { class: 'cart-row__pic' }, [withDirectives(h('img', { loading: 'lazy', alt: row.title ?? '' }), [[vLateSrc, row.image]]), stockStampNode({ inventory: row.inventory, threshold: number })]),
         h('div', { class: 'cart-row__info' }, [
           // A control to the keyboard too (as v-tap makes one; the card hears its keys).
-          h('p', { class: 'cart-row__title', 'data-open': '', role: 'button', tabindex: '0' }, toDisplayString(row.title)),
+          h('p', { class: 'cart-row__title', role: 'button', tabindex: '0' }, toDisplayString(row.title)),
           p('cart-row__line', row.g_info),
           p('cart-row__line', row.validity_time),
           p('cart-row__line', row.origin),
           h('div', { class: 'cart-row__foot' }, [
-            h('p', { class: 'cart-row__prices', 'data-open': '' }, [
+            h('p', { class: 'cart-row__prices' }, [
               h('span', { class: 'cart-row__supply' }, ['供：', h('b', ` ¥${toDisplayString(row.price)}`)]),
               h('span', { class: 'cart-row__retail' }, `零： ¥${toDisplayString(row.resale_price)}`),
             ]),
-            stepper(row, typed ?? row.number),
+            stepper(row, typed ?? number),
           ]),
         ]),
       ]),

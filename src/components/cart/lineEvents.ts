@@ -9,6 +9,7 @@ import { toast } from '@/platform'
 import { checkTyped, stepDown, stepUp, wholeStep } from '@/components/numberRule'
 import { quantityBounds } from '@/services/goods/goodsRows'
 import type { CartRow } from '@/services/order/cartRows'
+import { OPENS } from './cartLine'
 
 export interface LineActions {
   tick: (row: CartRow) => void
@@ -51,7 +52,7 @@ export function useLineEvents(rows: () => CartRow[], act: LineActions) {
       return false
     }
     if (t.closest('.cart-row__delete')) act.delete(row)
-    else if (t.closest('.cart-row__body') && t.closest('[data-open]')) act.open(row)
+    else if (t.closest('.cart-row__body') && t.closest(OPENS)) act.open(row)
     return true
   }
 
