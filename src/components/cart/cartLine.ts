@@ -40,8 +40,10 @@ function stepper(row: CartRow, shown: string | number): VNode {
   ])
 }
 
-function tickClass(check: boolean, over: boolean): string {
-  return 'van-checkbox__icon van-checkbox__icon--round' + (check ? ' van-checkbox__icon--checked' : '') + (over ? ' van-checkbox__icon--disabled' : '')
+/** The round box of Vant's checkbox, ticked or not, drawn without its components (a line's, the bar's select-all). */
+export function tickIcon(check: boolean, over = false): VNode {
+  const cls = 'van-checkbox__icon van-checkbox__icon--round' + (check ? ' van-checkbox__icon--checked' : '') + (over ? ' van-checkbox__icon--disabled' : '')
+  return h('div', { class: cls }, [h('i', { class: 'van-badge__wrapper van-icon van-icon-success' })])
 }
 
 export function cartLine(line: CartRow, look: LineLook): VNode {
@@ -57,7 +59,7 @@ export function cartLine(line: CartRow, look: LineLook): VNode {
       h('div', { class: 'cart-row__body' }, [
         // Vant's checkbox look, drawn without its four components.
         h('div', { class: over ? 'van-checkbox cart-row__tick van-checkbox--disabled' : 'van-checkbox cart-row__tick', role: 'checkbox', tabindex: '0', 'aria-checked': String(check), 'aria-label': '选择' }, [
-          h('div', { class: tickClass(check, over) }, [h('i', { class: 'van-badge__wrapper van-icon van-icon-success' })]),
+          tickIcon(check, over),
         ]),
         h('div', { class: 'cart-row__pic' }, [withDirectives(h('img', { loading: 'lazy', alt: row.title ?? '' }), [[vLateSrc, row.image]]), stockStampNode({ inventory: row.inventory, threshold: number })]),
         h('div', { class: 'cart-row__info' }, [
