@@ -6,6 +6,7 @@ import { firstPagePreload } from './scripts/first-page-preload.ts'
 import { compileHint } from './scripts/compile-hint.ts'
 import { iconFont } from './scripts/icon-font.ts'
 import { earlyRequests } from './scripts/early-requests.ts'
+import { firstPageGroups } from './scripts/chunk-groups.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 const standinPort = process.env.STANDIN_PORT ?? '8787'
@@ -19,7 +20,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     assetsDir: '_app',
     // The platform's index only re-exports: a chunk takes from it just the modules it uses.
-    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /\/src\/platform\/index\.ts$/, sideEffects: false }] } },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: [{ test: /\/src\/platform\/index\.ts$/, sideEffects: false }] },
+      output: { codeSplitting: { groups: firstPageGroups } },
+    },
   },
   // Every component is written with the Composition API (Vant's too): the Options API's support is left out.
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -7,7 +7,7 @@ import App from './App.vue'
 import { createStore } from './store'
 import { installGlobals } from './globals'
 import { launchDone, onLaunch, prefetchFirstPage } from './services/launch'
-import { afterNextPaint, launchRoute, startNavigation } from './platform'
+import { afterNextPaint, launchRoute, readSafeArea, startNavigation } from './platform'
 
 // The icon font loads beside the entry instead of inside it, in a layer of its
 // own: its ".van-icon { position: relative }" would otherwise win over the
@@ -15,6 +15,8 @@ import { afterNextPaint, launchRoute, startNavigation } from './platform'
 // viewer). Only the glyphs the app draws are in it (scripts/icon-font.ts).
 void import('virtual:icon-font.css')
 
+// Before anything is drawn, when the read has no styles to bring up to date.
+readSafeArea()
 const app = createApp(App)
 const pinia = createStore()
 app.use(pinia)

@@ -30,12 +30,17 @@ export function brandOf(ua: string): string {
   return brands.find(([re]) => re.test(ua))?.[1] ?? 'web'
 }
 
+let safeTop: number | undefined
+
 /**
  * The top safe-area inset, read from a custom property's computed value: that
  * needs the probe's style only, not a layout of the whole page (a measured box
- * would force one, in the middle of a page's first render).
+ * would force one). Even a style read brings every changed element's style up
+ * to date, so it is read once, at start-up before the app has drawn anything
+ * (`readSafeArea`): the inset stays the same while the app runs.
  */
 function safeAreaTop(): number {
+  if (safeTop !== undefined) return safeTop
   const doc = globalThis.document
   if (!doc?.body || typeof globalThis.getComputedStyle !== 'function') return 0
   const probe = doc.createElement('div')
@@ -43,7 +48,13 @@ function safeAreaTop(): number {
   doc.body.appendChild(probe)
   const h = parseFloat(globalThis.getComputedStyle(probe).getPropertyValue('--k-safe-top')) || 0
   probe.remove()
-  return Math.round(h)
+  safeTop = Math.round(h)
+  return safeTop
+}
+
+/** Reads the safe-area inset now, while the document is still empty and the read costs next to nothing. */
+export function readSafeArea(): void {
+  safeAreaTop()
 }
 
 export function getSystemInfoSync(): SystemInfo {
@@ -52,8 +63,13 @@ export function getSystemInfoSync(): SystemInfo {
   return {
     platform: platformOf(ua),
     statusBarHeight: safeAreaTop(),
-    windowWidth: globalThis.innerWidth ?? 375,
-    windowHeight: globalThis.innerHeight ?? 667,
+    // The window's size is read only when asked for: reading it lays the page out.
+    get windowWidth() {
+      return globalThis.innerWidth ?? 375
+    },
+    get windowHeight() {
+      return globalThis.innerHeight ?? 667
+    },
     brand: brandOf(ua),
     model: (ua.match(/\(([^;)]+)/)?.[1] ?? '').trim(),
     networkType: conn?.effectiveType ?? 'unknown',
