@@ -17,7 +17,7 @@ export const firstPageGroups: CodeSplittingGroup[] = [
       'components/goods/(GoodsRow|StockStamp|CartButton)',
       'components/(NumberBox|RowChunks|RowChunk|ListPlaceholder|loadMore)',
       'components/catalogue/(ScrollArea|SortBar|CategoryColumn)',
-      'services/catalogue/(queries|goodsPage)',
+      'services/catalogue/(queries|goodsPage|filterLists)',
       'services/(stagedCount|goods/goodsRows)',
       'platform/tap',
     ),
@@ -25,6 +25,14 @@ export const firstPageGroups: CodeSplittingGroup[] = [
   {
     name: 'shared',
     priority: 1,
-    test: files('services/(inviteCode|order/jsonCall|deviceAccess|servicePhone|salesman/customers|salesman/ownProductLine)', 'platform/device', 'components/account/keypadGate'),
+    test: (id) =>
+      /rolldown[\\/]runtime/.test(id) ||
+      files('services/(inviteCode|order/jsonCall|deviceAccess|servicePhone|salesman/customers|salesman/ownProductLine)', 'platform/device', 'components/account/keypadGate', 'components/my/useBuyerCentre').test(id),
+  },
+  {
+    // The goods detail's media and clock, which the home's carousels share.
+    name: 'media',
+    priority: 1,
+    test: (id) => /vant[\\/]es[\\/](swipe|swipe-item)[\\/]/.test(id) || files('components/(swiperImage|countdownClock)').test(id),
   },
 ]
