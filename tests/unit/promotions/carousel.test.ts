@@ -14,6 +14,9 @@ async function made(resdata: unknown, props: Record<string, unknown> = {}) {
   const w = mount(swiperImage, { props: { resdata, ...props } as never })
   await nextTick()
   await nextTick()
+  // The carousel comes in once the page has painted.
+  const list = resdata as unknown[]
+  if (list.length) await vi.waitFor(() => expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(true))
   return w
 }
 
@@ -27,7 +30,7 @@ describe('swiperImage', () => {
   it('slides that arrive after the first render do not change the decision', async () => {
     const w = await made([])
     await w.setProps({ resdata: [video, pic(1), pic(2)] } as never)
-    await nextTick()
+    await vi.waitFor(() => expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(true))
     expect(autoplayOf(w)).toBe(3000)
   })
 
