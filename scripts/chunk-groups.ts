@@ -19,15 +19,15 @@ export const firstPageGroups: CodeSplittingGroup[] = [
       'components/catalogue/(ScrollArea|SortBar|CategoryColumn)',
       'services/catalogue/(queries|goodsPage|filterLists)',
       'services/(stagedCount|goods/goodsRows)',
-      'platform/tap',
     ),
   },
   {
+    // Taken before the rows' group, so that a page without goods rows (the sign-in page) gets the tap directive without them.
     name: 'shared',
-    priority: 1,
+    priority: 3,
     test: (id) =>
       /rolldown[\\/]runtime/.test(id) ||
-      files('services/(inviteCode|order/jsonCall|deviceAccess|servicePhone|salesman/customers|salesman/ownProductLine)', 'platform/device', 'components/account/keypadGate', 'components/my/useBuyerCentre').test(id),
+      files('services/(inviteCode|order/jsonCall|deviceAccess|servicePhone|salesman/customers|salesman/ownProductLine)', 'platform/(device|tap)', 'components/account/keypadGate', 'components/my/useBuyerCentre').test(id),
   },
   {
     // The goods detail's media and clock, which the home's carousels share.
