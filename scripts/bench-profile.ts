@@ -15,7 +15,8 @@
 //   - first answer's wait: the page's first data answers' time on the wire,
 //     from the request leaving to its last byte (and when the first left);
 // and the milestones that add up to the paint; the bare page's for scale.
-// BENCH_DIST measures a given build, BENCH_ONLY some targets (bare, home, menu, detail, my, cart).
+// BENCH_DIST measures a given build, BENCH_ONLY some targets (bare, root, home, menu, detail, my, cart);
+// BENCH_TRACES keeps the traces in that directory, BENCH_SAMPLES=1 adds the JS sampling profile to them.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { Hono } from 'hono'
