@@ -50,7 +50,6 @@ const CATEGORIES = [
   'v8.execute',
   'disabled-by-default-v8.compile',
   'blink.user_timing',
-  ...(process.env.BENCH_SAMPLES ? ['disabled-by-default-v8.cpu_profiler'] : []),
   'loading',
   'blink',
   // BENCH_SAMPLES=1 adds the JavaScript sampling profile (it slows the page further).
