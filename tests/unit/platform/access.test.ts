@@ -84,6 +84,8 @@ describe('AppPopup', () => {
     first.opener.focus()
     first.show.value = true
     await until(() => expect(first.dialog()?.contains(document.activeElement)).toBe(true))
+    // The user moves the focus once the popup has come in (it takes the focus again at the end of its transition).
+    await until(() => expect(first.dialog()?.className).not.toMatch(/enter-active/))
     const other = first.w.find('.other').element as HTMLButtonElement
     other.focus()
     first.show.value = false
