@@ -7,12 +7,13 @@ import { compileHint } from './scripts/compile-hint.ts'
 import { iconFont } from './scripts/icon-font.ts'
 import { earlyRequests } from './scripts/early-requests.ts'
 import { firstPageGroups } from './scripts/chunk-groups.ts'
+import { lazyScrollParent } from './scripts/lazy-scroll-parent.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 const standinPort = process.env.STANDIN_PORT ?? '8787'
 
 export default defineConfig({
-  plugins: [vantStyles(), guardedRoutes(), iconFont(), vue(), earlyRequests(), firstPagePreload(), compileHint()],
+  plugins: [vantStyles(), lazyScrollParent(), guardedRoutes(), iconFont(), vue(), earlyRequests(), firstPagePreload(), compileHint()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The stand-in serves its pictures under /assets, so the build's files live apart.
   build: {
