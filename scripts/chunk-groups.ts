@@ -1,14 +1,23 @@
 // The small modules that the first pages share (a goods row and its parts, the
-// list helpers, a few services) are bundled into two files instead of one file
-// each: a cold start otherwise spends the main thread on a dozen tiny
-// responses, each received, compiled and linked in a task of its own. Only
-// the modules named are taken (not what they import, which the entry holds).
+// list helpers, the tap directive and a few services, the carousel and the
+// clock) are bundled into a few files instead of one file each: a cold start
+// otherwise spends the main thread on a dozen tiny responses, each received,
+// compiled and linked in a task of its own. A group also takes what its modules
+// import, so the first group keeps everything the entry loads in the entry.
 import type { CodeSplittingGroup } from 'rolldown'
 
 const files = (...paths: string[]) => new RegExp(`[\\\\/]src[\\\\/](${paths.map((p) => p.replace(/\//g, '[\\\\/]')).join('|')})\\.(ts|vue)($|\\?)`)
 
+const sharedFiles = files(
+  'services/(inviteCode|order/jsonCall|deviceAccess|servicePhone|salesman/customers|salesman/ownProductLine)',
+  'platform/(device|tap)',
+  'components/account/keypadGate',
+  'components/my/useBuyerCentre',
+)
+const mediaFiles = files('components/(swiperImage|countdownClock)')
+const vantSwipe = /vant[\\/]es[\\/](swipe|swipe-item)[\\/]/
+
 export const firstPageGroups: CodeSplittingGroup[] = [
-  // What the entry loads stays with it, so the groups below take only page code.
   { name: 'app', tags: ['$initial'], priority: 10 },
   {
     name: 'list-rows',
@@ -21,18 +30,8 @@ export const firstPageGroups: CodeSplittingGroup[] = [
       'services/(stagedCount|goods/goodsRows)',
     ),
   },
-  {
-    // Taken before the rows' group, so that a page without goods rows (the sign-in page) gets the tap directive without them.
-    name: 'shared',
-    priority: 3,
-    test: (id) =>
-      /rolldown[\\/]runtime/.test(id) ||
-      files('services/(inviteCode|order/jsonCall|deviceAccess|servicePhone|salesman/customers|salesman/ownProductLine)', 'platform/(device|tap)', 'components/account/keypadGate', 'components/my/useBuyerCentre').test(id),
-  },
-  {
-    // The goods detail's media and clock, which the home's carousels share.
-    name: 'media',
-    priority: 1,
-    test: (id) => /vant[\\/]es[\\/](swipe|swipe-item)[\\/]/.test(id) || files('components/(swiperImage|countdownClock)').test(id),
-  },
+  // Taken before the rows' group, so that a page without goods rows (the sign-in page) gets the tap directive without them.
+  { name: 'shared', priority: 3, test: sharedFiles },
+  // The goods detail's media and clock, which the home's carousels share.
+  { name: 'media', priority: 1, test: (id) => vantSwipe.test(id) || mediaFiles.test(id) },
 ]
