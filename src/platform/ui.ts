@@ -96,7 +96,29 @@ let loadingShown = false
 /** The loading overlay asked for in the current task, not yet on screen. */
 let pendingLoading: ReturnType<typeof setTimeout> | null = null
 
+/**
+ * A load that ends within this time never shows the overlay: its flash, and the
+ * layout its opening and closing fades ask for, would only hold the answer up.
+ */
+export const OVERLAY_DELAY = 250
+
+/** Blocks taps from the overlay's asking until it shows (Vant's shield then takes over). */
+let earlyShield: HTMLElement | null = null
+
+function raiseEarlyShield(): void {
+  if (earlyShield || typeof document === 'undefined') return
+  earlyShield = document.createElement('div')
+  earlyShield.className = 'k-early-shield'
+  document.body.appendChild(earlyShield)
+}
+
+function lowerEarlyShield(): void {
+  earlyShield?.remove()
+  earlyShield = null
+}
+
 function dropPendingLoading(): boolean {
+  lowerEarlyShield()
   if (pendingLoading === null) return false
   clearTimeout(pendingLoading)
   pendingLoading = null
@@ -165,21 +187,24 @@ export function hideToast(): void {
 }
 
 /**
- * Puts up the loading overlay once the current task is over: a load that ends
- * within it (an answer already in, such as an early request's) never flashes
- * the overlay, nor makes the page lay itself out for its closing fade.
+ * Puts up the loading overlay once the load has taken `OVERLAY_DELAY`: a load
+ * that ends before (an answer already in, such as an early request's, or a
+ * quick one) never flashes the overlay, nor makes the page lay itself out for
+ * its fades. Taps are blocked from the start all the same, as they are under it.
  */
 export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   uiRecord.loading.push(o.title ?? '')
   loadingShown = true
   messageUntil = 0
   dropPendingLoading()
+  if (o.mask ?? true) raiseEarlyShield()
   pendingLoading = setTimeout(() => {
     pendingLoading = null
+    lowerEarlyShield()
     overlayUp = true
     // Vant hands `onClosed` (the end of its closing) on to the toast's popup.
     showLoadingToast({ message: o.title ?? '', ...tapShield(o.mask ?? true), duration: 0, ...STATUS, ...({ onClosed: overlayGone } as object) })
-  }, 0)
+  }, OVERLAY_DELAY)
 }
 
 /** Whether the loading overlay is on screen. */
