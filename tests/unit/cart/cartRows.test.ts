@@ -1,4 +1,6 @@
+import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
+import { decimal, plainYuan, sumLines } from '@/services/money'
 import { allTicked, removeRows, tickAll, tickedIds, tickedTotal, toCartRow, toRowGroups, type CartLine } from '@/services/order/cartRows'
 
 let nextId = 1
@@ -33,6 +35,33 @@ describe('ticked total, exact in cents', () => {
     const groups = groupsOf([line('2.2', 1)])
     groups[0].rows[0].number = 3
     expect(tickedTotal(groups)).toBe('6.6')
+  })
+})
+
+describe('the sum in whole cents agrees with big.js', () => {
+  // big.js line by line, as the sum was always made.
+  const exact = (lines: { price: unknown; number: unknown }[]) =>
+    plainYuan(lines.reduce((s, l) => s.plus(decimal(l.price).times(decimal(l.number))), new Big(0)).round(2, Big.roundHalfUp))
+  const prices: unknown[] = [
+    '19.99', ' 3.5 ', '5.', '.5', '007.10', '0.333', '0.005', '0.015', '1e2', '-1.25', '-0', '', '  ', null, undefined, 'abc', '12元',
+    0.1, 19.99, 0.30000000000000004, 1e21, 1e-7, NaN, Infinity, -2.5, '90071992547409.91', '9007199254740993',
+  ]
+  const quantities: unknown[] = [3, '3', ' 4 ', '', null, undefined, '2.5', 0.5, -1, 1e16, '1e3', 'x', 0]
+
+  it.each(prices.map((price) => ({ price })))('price $price under every quantity', ({ price }) => {
+    for (const number of quantities) {
+      const lines = [{ price, number }, { price: '0.7', number: 3 }]
+      expect(plainYuan(sumLines(lines)), `${String(price)} × ${String(number)}`).toBe(exact(lines))
+    }
+  })
+
+  it.each([
+    { name: 'many lines of two decimals', lines: Array.from({ length: 300 }, (_, i) => ({ price: `${i}.${i % 100}`, number: (i % 7) + 1 })) },
+    { name: 'a sum past the exact integers', lines: [{ price: '45035996273704.96', number: 100 }, { price: '45035996273704.96', number: 100 }] },
+    { name: 'one odd line among plain ones', lines: [{ price: '1.10', number: 2 }, { price: '0.333', number: 3 }, { price: 2.25, number: '4' }] },
+    { name: 'no lines', lines: [] },
+  ])('$name', ({ lines }) => {
+    expect(plainYuan(sumLines(lines))).toBe(exact(lines))
   })
 })
 
