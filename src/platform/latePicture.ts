@@ -20,21 +20,34 @@ function flush() {
   waiting.clear()
 }
 
+/**
+ * Sets a list picture's address as `v-late-src` does: on its element's first
+ * drawing (`first`) once the list has painted, afterwards at once, unless it is
+ * still waiting (then it waits for the new address).
+ */
+export function setLateSrc(el: HTMLImageElement, src: string | null | undefined, first: boolean): void {
+  if (!first) {
+    if (waiting.has(el)) waiting.set(el, src ?? '')
+    else setSrc(el, src)
+    return
+  }
+  if (!src) return
+  waiting.set(el, src)
+  if (!scheduled) {
+    scheduled = true
+    afterNextPaint(() => whenIdle(() => whenNoLoadingOverlay(() => afterNextPaint(flush))))
+  }
+}
+
+/** Forgets a picture taken out before its address was set. */
+export function dropLateSrc(el: HTMLImageElement): void {
+  waiting.delete(el)
+}
+
 export const vLateSrc: Directive<HTMLImageElement, string | null | undefined> = {
-  mounted(el, { value }) {
-    if (!value) return
-    waiting.set(el, value)
-    if (!scheduled) {
-      scheduled = true
-      afterNextPaint(() => whenIdle(() => whenNoLoadingOverlay(() => afterNextPaint(flush))))
-    }
-  },
+  mounted: (el, { value }) => setLateSrc(el, value, true),
   updated(el, { value, oldValue }) {
-    if (value === oldValue) return
-    if (waiting.has(el)) waiting.set(el, value ?? '')
-    else setSrc(el, value)
+    if (value !== oldValue) setLateSrc(el, value, false)
   },
-  unmounted(el) {
-    waiting.delete(el)
-  },
+  unmounted: dropLateSrc,
 }

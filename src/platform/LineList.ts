@@ -1,0 +1,111 @@
+// A long list of lines drawn from a line template (lineTemplate) rather than
+// by Vue, in chunks of rows as RowChunks draws them (`.row-chunk`, each with
+// its rows' estimated height). Every line follows its own row: a change to one
+// row's state rewrites that line's changed parts alone. The lines follow the
+// list by key: a row gone takes its line away, a new row (or a new object under
+// the same key, as a reload brings) draws a new one, and lines move where the
+// order says. The lines go in after the list's place in its parent, which holds
+// nothing of Vue's after it.
+import { defineComponent, effectScope, getCurrentInstance, onBeforeUnmount, onMounted, toRaw, watchEffect, type PropType, type WatchStopHandle } from 'vue'
+import type { DrawnLine, LineTemplate } from './lineTemplate'
+
+interface Shown {
+  row: object
+  line: DrawnLine<any>
+  stop: WatchStopHandle
+}
+
+export default defineComponent({
+  name: 'LineList',
+  props: {
+    rows: { type: Array as PropType<object[]>, required: true },
+    /** How many of the rows to draw, from the first (all when absent). */
+    count: { type: Number, default: undefined },
+    line: { type: Object as PropType<LineTemplate<any>>, required: true },
+    keyOf: { type: Function as PropType<(row: any) => string>, required: true },
+    size: { type: Number, default: 10 },
+    /** A row's height until its chunk has been shown once. */
+    rowHeight: { type: Number, default: 140 },
+  },
+  setup(props) {
+    const self = getCurrentInstance()!
+    const scope = effectScope()
+    const shown = new Map<string, Shown>()
+    const chunks: HTMLElement[] = []
+    let mark: Node | null = null
+
+    function draw(row: object): Shown {
+      const line = props.line.draw()
+      // Each line hears of its own row's changes only; its first run fills it.
+      const stop = scope.run(() => watchEffect(() => line.fill(row), { flush: 'pre' }))!
+      return { row: toRaw(row), line, stop }
+    }
+
+    function remove(s: Shown) {
+      s.stop()
+      s.line.el.remove()
+      s.line.drop()
+    }
+
+    function place(want: Shown[]) {
+      const count = Math.ceil(want.length / props.size)
+      for (let c = 0; c < count; c++) {
+        let chunk = chunks[c]
+        if (!chunk) {
+          chunk = document.createElement('div')
+          chunk.className = 'row-chunk'
+          const before = (chunks[c - 1] ?? mark!) as ChildNode
+          before.after(chunk)
+          chunks.push(chunk)
+        }
+        const part = want.slice(c * props.size, (c + 1) * props.size)
+        const height = `auto ${part.length * props.rowHeight}px`
+        if (chunk.style.containIntrinsicHeight !== height) chunk.style.containIntrinsicHeight = height
+        part.forEach((s, j) => {
+          const at = chunk.children[j]
+          if (at !== s.line.el) chunk.insertBefore(s.line.el, at ?? null)
+        })
+        // Lines left over belong further down (moved there next) or are gone.
+        while (chunk.children.length > part.length) chunk.lastElementChild!.remove()
+      }
+      while (chunks.length > count) chunks.pop()!.remove()
+    }
+
+    function follow() {
+      const rows = props.rows
+      const n = Math.min(props.count ?? rows.length, rows.length)
+      const want: Shown[] = []
+      const kept = new Set<string>()
+      for (let i = 0; i < n; i++) {
+        const row = rows[i]
+        const key = props.keyOf(toRaw(row))
+        let s = shown.get(key)
+        if (s && s.row !== toRaw(row)) {
+          remove(s)
+          s = undefined
+        }
+        if (!s) shown.set(key, (s = draw(row)))
+        want.push(s)
+        kept.add(key)
+      }
+      for (const [key, s] of shown) {
+        if (kept.has(key)) continue
+        remove(s)
+        shown.delete(key)
+      }
+      place(want)
+    }
+
+    onMounted(() => {
+      // The mark is the component's own place (a comment): the chunks follow it.
+      mark = self.vnode.el as Node
+      scope.run(() => watchEffect(follow, { flush: 'pre' }))
+    })
+    onBeforeUnmount(() => {
+      scope.stop()
+      for (const s of shown.values()) s.line.drop()
+      for (const c of chunks) c.remove()
+    })
+    return () => null
+  },
+})
