@@ -53,6 +53,8 @@ function filesOf(chunks: ChunkLike[], page: string): Files | null {
     for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
   }
   visit(root)
+  // The start-up script writes the names into markup as they are.
+  for (const f of [...js, ...css]) if (!/^[\w./-]+$/.test(f)) throw new Error(`first-page-preload: unexpected file name ${f}`)
   return [...[...js].map((f): Files[number] => [f, 'modulepreload']), ...[...css].map((f): Files[number] => [f, 'style'])]
 }
 
@@ -75,6 +77,8 @@ export function firstPagePreload(): Plugin {
         if (!pages[HOME] || !signIn) return html
         const table = chunks.find((c) => c.facadeModuleId?.endsWith(PAGE_TABLE))
         const other: Files = table ? [[table.fileName, 'modulepreload']] : []
+        // The links go in as one piece of markup: adding them one element at a time costs
+        // several times as much at start-up, before the app's own code can run.
         const script = `<script>
       // The first page's code loads beside the app's: a returning user's page, the sign-in page for a visitor, the page table for any other page.
       try {
@@ -83,28 +87,20 @@ export function firstPagePreload(): Plugin {
         var atSignIn = h === ${JSON.stringify(SIGN_IN)}
         var known = !!localStorage.getItem(${JSON.stringify(SESSION_KEY)})
         var files = known ? pages[h] || (atSignIn ? [] : ${JSON.stringify(other)}) : h === ${JSON.stringify(HOME)} || atSignIn ? ${JSON.stringify(signIn)} : ${JSON.stringify(other)}
-        window.__firstPageStyles = []
+        var links = ''
+        window.__firstPageStyles = ''
         files.forEach(function (f) {
-          var l = document.createElement('link')
+          var at = ' crossorigin href="/' + f[0] + '">'
           if (f[1] === 'style') {
-            l.rel = 'preload'
-            l.as = 'style'
-            window.__firstPageStyles.push(f[0])
-          } else l.rel = 'modulepreload'
-          l.crossOrigin = ''
-          l.href = '/' + f[0]
-          document.head.appendChild(l)
+            links += '<link rel="preload" as="style"' + at
+            window.__firstPageStyles += '<link rel="stylesheet"' + at
+          } else links += '<link rel="modulepreload"' + at
         })
+        document.head.insertAdjacentHTML('beforeend', links)
       } catch (e) {}
     </script>`
         const styles = `<script>
-      ;(window.__firstPageStyles || []).forEach(function (f) {
-        var l = document.createElement('link')
-        l.rel = 'stylesheet'
-        l.crossOrigin = ''
-        l.href = '/' + f
-        document.head.appendChild(l)
-      })
+      if (window.__firstPageStyles) document.head.insertAdjacentHTML('beforeend', window.__firstPageStyles)
     </script>`
         return html.replace('<title>', `${script}\n    <title>`).replace('</body>', `  ${styles}\n  </body>`)
       },

@@ -51,18 +51,37 @@ export async function readAnswer(res: Response): Promise<EarlyAnswer> {
   return { status: res.status, header, text: await res.text() }
 }
 
+/** A request as it goes on the wire: its address, method, headers and body. */
+export interface PreparedRequest {
+  url: string
+  init: { method: string; headers: Record<string, string>; body?: string }
+  envelope: boolean
+}
+
+/** The requests as they go on the wire. */
+export function prepareEarly(requests: EarlyRequest[]): PreparedRequest[] {
+  return requests.map(({ request, envelope }) => {
+    const { url, init } = buildFetch(request)
+    return { url, init: init as PreparedRequest['init'], envelope: !!envelope }
+  })
+}
+
 /** Sends the requests now, for the app to take up; the session is the one stored under `sessionKey`. */
 export function sendEarly(requests: EarlyRequest[], sessionKey: string): void {
+  sendPrepared(prepareEarly(requests), sessionKey)
+}
+
+/** Sends requests already on their wire form (the start-up script's). */
+export function sendPrepared(requests: PreparedRequest[], sessionKey: string): void {
   if (!requests.length) return
-  const sent = requests.map(({ request, envelope }): Sent => {
-    const { url, init } = buildFetch(request)
+  const sent = requests.map(({ url, init, envelope }): Sent => {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), HTTP_TIMEOUT_MS)
     const answer = getTransport()(url, { ...init, signal: controller.signal })
       .then(readAnswer)
       .catch(() => null)
       .finally(() => clearTimeout(timer))
-    return { key: requestKey(url, init), envelope: !!envelope, answer }
+    return { key: requestKey(url, init), envelope, answer }
   })
   holder[BOX] = { sessionKey, session: getStorageSync(sessionKey), sent }
 }

@@ -35,7 +35,17 @@ function builtHtml(): string {
 /** Runs the page's inline scripts, in order, against a document that only records the links they add. */
 function launch(session: boolean, hash: string): string[] {
   const links: { rel: string; as?: string; href: string }[] = []
-  const doc = { createElement: () => ({}) as { rel: string; href: string }, head: { appendChild: (l: { rel: string; as?: string; href: string }) => links.push(l) } }
+  const attr = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1]
+  const head = {
+    insertAdjacentHTML: (where: string, html: string) => {
+      expect(where).toBe('beforeend')
+      for (const [tag] of html.matchAll(/<link [^>]*>/g)) {
+        expect(tag).toContain(' crossorigin ')
+        links.push({ rel: attr(tag, 'rel')!, as: attr(tag, 'as'), href: attr(tag, 'href')! })
+      }
+    },
+  }
+  const doc = { head }
   const window: Record<string, unknown> = {}
   const context = { window, document: doc, location: { hash }, localStorage: { getItem: (k: string) => (session && k === 'userInfo' ? '{"token":"t"}' : null) } }
   for (const m of builtHtml().matchAll(/<script>([\s\S]*?)<\/script>/g)) runInNewContext(m[1], context)

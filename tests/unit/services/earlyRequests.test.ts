@@ -4,12 +4,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { installHarness, mountFrame, settle, standin, signInAs, demoUser, frameEl, toastTitles, nav } from '../../harness'
 import { launchRoute, startNavigation } from '@/platform/nav/stack'
 import { fire } from '@/platform/nav/context'
-import { startEarly } from '@/platform/earlyStart'
-import { sendEarly } from '@/platform/early'
+import { fillEarly, startPrepared, type EarlyTable } from '@/platform/earlyStart'
+import { EARLY_MARKS } from '@/platform/earlyMarks'
+import { prepareEarly, sendEarly } from '@/platform/early'
 import { request as httpRequest } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { entryRoute } from '@/config/routes'
-import { firstRequests, HOME_ROUTE } from '@/services/firstRequests'
+import { earlyTable, firstRequests, HOME_ROUTE } from '@/services/firstRequests'
 import { USER_INFO_KEY } from '@/services/session'
 import { launchDone, onLaunch, prefetchFirstPage } from '@/services/launch'
 
@@ -22,7 +23,7 @@ const OTHER = '13800000002'
 /** As the built app starts at `hash`: the start-up script, then (after `between`) the entry. */
 async function launchAt(hash: string, between?: () => void): Promise<void> {
   history.replaceState(null, '', hash)
-  startEarly(firstRequests, USER_INFO_KEY)
+  startPrepared(earlyTable(), USER_INFO_KEY)
   await settle()
   between?.()
   mountFrame()
@@ -128,6 +129,56 @@ describe('early requests', () => {
   })
 
   it("the table's home is the route table's first route, which a launch without an address opens", () => {
+    expect(earlyTable().home).toBe(entryRoute)
     expect(HOME_ROUTE).toBe(entryRoute)
+  })
+})
+
+describe('the prepared early requests', () => {
+  const buyer = { type: 1, user_id: 'u 7&x' }
+  const origin = globalThis.location.origin
+  // What the pages themselves would send, as the start-up script would have sent it before.
+  const asPages = (hash: string, info: Record<string, unknown>) => {
+    const h = hash.replace(/^#\/?/, '')
+    const [route, qs = ''] = h.split('?')
+    const query = Object.fromEntries(new URLSearchParams(qs))
+    return prepareEarly(firstRequests(route, query, { userInfo: info, token: null }))
+  }
+
+  it.each([
+    ['the home at "/"', ''],
+    ['the home with a launch query', '#/pages/index/index?salesman_invite_code=7'],
+    ['the category tab', '#/pages/menu/index'],
+    ['a goods detail', '#/subActive/goods/goods-detail?id=1000'],
+    ['a goods detail with an id to encode', '#/subActive/goods/goods-detail?id=10%2000%26a'],
+    ['a floor-price detail', '#/subActive/goods/goods-detail?id=1000&sub_query=floor_price'],
+    ['a material detail', '#/subActive/goods/goods-detail?id=1000&sub_query=material'],
+    ['a detail with another sub_query', '#/subActive/goods/goods-detail?id=1000&sub_query=other'],
+    ['a detail without its id', '#/subActive/goods/goods-detail?sub_query=material'],
+    ['the my tab', '#/pages/my/index'],
+    ['a page that asks nothing early', '#/pages/cart/index'],
+  ])('%s: the same requests as the pages build', (_, hash) => {
+    expect(fillEarly(earlyTable(), hash, JSON.stringify(buyer), origin)).toEqual(asPages(hash, buyer))
+  })
+
+  it.each([
+    ['a salesman', { type: 2, user_id: 9 }],
+    ['a type written as text', { type: '1', user_id: 9 }],
+    ['no user id', { type: 1 }],
+    ['an empty user id', { type: 1, user_id: '' }],
+    ['a user id that is a record', { type: 1, user_id: { id: 9 } }],
+  ])('%s: nothing goes out early', (_, info) => {
+    expect(fillEarly(earlyTable(), '#/pages/my/index', JSON.stringify(info), origin)).toEqual([])
+  })
+
+  it('a numeric user id and the origin of the address are put in', () => {
+    const table: EarlyTable = {
+      home: HOME_ROUTE,
+      userType: 1,
+      pages: { [HOME_ROUTE]: { variants: { '': [{ url: `${EARLY_MARKS.origin}/api/x?u=${EARLY_MARKS.user}`, init: { method: 'POST', headers: { user_id: EARLY_MARKS.user }, body: `user_id=${EARLY_MARKS.user}` }, envelope: true }] } } },
+    }
+    expect(fillEarly(table, '', JSON.stringify({ type: 1, user_id: 42 }), 'https://shop.example')).toEqual([
+      { url: 'https://shop.example/api/x?u=42', init: { method: 'POST', headers: { user_id: '42' }, body: 'user_id=42' }, envelope: true },
+    ])
   })
 })
