@@ -107,5 +107,20 @@ export function iconFont(): Plugin {
       if (id !== RESOLVED) return null
       return iconFontCss(build ? usedIcons() : null)
     },
+    // The entry adds the stylesheet as it starts; fetched by the page from the first, the
+    // stylesheet is in place when it does (a stylesheet added from a script that no
+    // page asked for yet held the entry up, in Chromium, for several times as long).
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const file = iconFontFile(Object.keys(ctx.bundle ?? {}))
+        return file ? html.replace('<title>', `<link rel="preload" as="style" crossorigin href="/${file}">\n    <title>`) : html
+      },
+    },
   }
+}
+
+/** The built stylesheet's file among a build's files. */
+export function iconFontFile(files: string[]): string | undefined {
+  return files.find((f) => /(^|\/)_virtual_icon-font-[\w-]+\.css$/.test(f))
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { iconFontCss, iconNamesIn, usedIcons, VANT_OWN_ICONS } from '../../../scripts/icon-font'
+import { iconFont, iconFontCss, iconFontFile, iconNamesIn, usedIcons, VANT_OWN_ICONS } from '../../../scripts/icon-font'
 
 describe('the icon names the app asks for', () => {
   it.each([
@@ -34,5 +34,16 @@ describe('the icon font stylesheet', () => {
     expect(css.match(/src:url\(data:font\/woff2;base64,[A-Za-z0-9+/=]+\) format\("woff2"\)\}/)).not.toBeNull()
     expect(css).not.toMatch(/url\(\/\//)
     expect(css.length).toBeLessThan(full.length / 10)
+  })
+})
+
+describe('the icon font stylesheet in the page', () => {
+  it('is fetched from the start, as the stylesheet the entry adds', () => {
+    const files = ['_app/index-A1.js', '_app/index-B2.css', '_app/_virtual_icon-font-DdPMVjVn.css', '_app/icon-font-helper-X.css']
+    expect(iconFontFile(files)).toBe('_app/_virtual_icon-font-DdPMVjVn.css')
+    const hook = iconFont().transformIndexHtml as { handler: (html: string, ctx: { bundle: Record<string, unknown> }) => string }
+    const html = hook.handler('<head><title>Kestrune</title></head>', { bundle: Object.fromEntries(files.map((f) => [f, {}])) })
+    expect(html).toContain('<link rel="preload" as="style" crossorigin href="/_app/_virtual_icon-font-DdPMVjVn.css">')
+    expect(html.indexOf('icon-font')).toBeLessThan(html.indexOf('<title>'))
   })
 })
