@@ -6,13 +6,14 @@
 // the same key, as a reload brings) draws a new one, and lines move where the
 // order says. The lines go in after the list's place in its parent, which holds
 // nothing of Vue's after it.
-import { defineComponent, effectScope, getCurrentInstance, onBeforeUnmount, onMounted, toRaw, watchEffect, type PropType, type WatchStopHandle } from 'vue'
+import { defineComponent, effect, effectScope, getCurrentInstance, onBeforeUnmount, onMounted, stop, toRaw, watchEffect, type PropType, type ReactiveEffectRunner } from 'vue'
 import type { DrawnLine, LineTemplate } from './lineTemplate'
 
 interface Shown {
   row: object
   line: DrawnLine<any>
-  stop: WatchStopHandle
+  run: ReactiveEffectRunner
+  gone: boolean
 }
 
 export default defineComponent({
@@ -34,15 +35,32 @@ export default defineComponent({
     const chunks: HTMLElement[] = []
     let mark: Node | null = null
 
+    // Lines whose rows changed, brought up to date together once the change is over.
+    const due = new Set<Shown>()
+    const catchUp = () => {
+      for (const s of due) if (!s.gone) s.run()
+      due.clear()
+    }
+
     function draw(row: object): Shown {
       const line = props.line.draw()
-      // Each line hears of its own row's changes only; its first run fills it.
-      const stop = scope.run(() => watchEffect(() => line.fill(row), { flush: 'pre' }))!
-      return { row: toRaw(row), line, stop }
+      // Each line hears of its own row's changes only; its first run fills it. A plain
+      // effect rather than a watcher: a long list holds hundreds.
+      const s = { row: toRaw(row), line, gone: false } as Shown
+      s.run = scope.run(() =>
+        effect(() => line.fill(row), {
+          scheduler() {
+            if (!due.size) queueMicrotask(catchUp)
+            due.add(s)
+          },
+        }),
+      )!
+      return s
     }
 
     function remove(s: Shown) {
-      s.stop()
+      s.gone = true
+      stop(s.run)
       s.line.el.remove()
       s.line.drop()
     }
@@ -51,11 +69,10 @@ export default defineComponent({
       const count = Math.ceil(want.length / props.size)
       for (let c = 0; c < count; c++) {
         let chunk = chunks[c]
+        const fresh = !chunk
         if (!chunk) {
           chunk = document.createElement('div')
           chunk.className = 'row-chunk'
-          const before = (chunks[c - 1] ?? mark!) as ChildNode
-          before.after(chunk)
           chunks.push(chunk)
         }
         const part = want.slice(c * props.size, (c + 1) * props.size)
@@ -67,6 +84,8 @@ export default defineComponent({
         })
         // Lines left over belong further down (moved there next) or are gone.
         while (chunk.children.length > part.length) chunk.lastElementChild!.remove()
+        // A new chunk goes in once filled: one insertion into the page rather than one per line.
+        if (fresh) ((chunks[c - 1] ?? mark!) as ChildNode).after(chunk)
       }
       while (chunks.length > count) chunks.pop()!.remove()
     }

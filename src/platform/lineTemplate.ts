@@ -53,6 +53,12 @@ export interface LineTemplate<R> {
   draw(): DrawnLine<R>
 }
 
+function nthChild(n: Node, i: number): Node {
+  let c = n.firstChild!
+  while (i-- > 0) c = c.nextSibling!
+  return c
+}
+
 function isNode(c: LineChild<unknown>): c is LineNode<unknown> {
   return typeof c === 'object' && 'tag' in c
 }
@@ -92,7 +98,7 @@ export function lineTemplate<R>(spec: LineNode<R>): LineTemplate<R> {
     root ??= build(spec, [])
     const el = root.cloneNode(true) as HTMLElement
     // Every site is found before anything is added, so that the paths hold.
-    const nodes = sites.map((s) => s.path.reduce<Node>((n, i) => n.childNodes[i], el))
+    const nodes = sites.map((s) => s.path.reduce<Node>(nthChild, el))
     const last: unknown[] = sites.map(() => undefined)
     const parts: (DrawnLine<unknown> | null)[] = sites.map(() => null)
     const drawnOnce: DrawnLine<unknown>[] = []
