@@ -58,6 +58,14 @@ function filesOf(chunks: ChunkLike[], page: string): Files | null {
   return [...[...js].map((f): Files[number] => [f, 'modulepreload']), ...[...css].map((f): Files[number] => [f, 'style'])]
 }
 
+/**
+ * The page paints once the entry has run: a paint of the empty page before it
+ * shows nothing and holds the entry up (an error loading it ends the wait too).
+ */
+export function withEntryFirst(html: string): string {
+  return html.replace(/<script type="module"(?![^>]*\bblocking=)/, '<script type="module" blocking="render"')
+}
+
 export function firstPagePreload(): Plugin {
   return {
     name: 'first-page-preload',
@@ -102,7 +110,7 @@ export function firstPagePreload(): Plugin {
         const styles = `<script>
       if (window.__firstPageStyles) document.head.insertAdjacentHTML('beforeend', window.__firstPageStyles)
     </script>`
-        return html.replace('<title>', `${script}\n    <title>`).replace('</body>', `  ${styles}\n  </body>`)
+        return withEntryFirst(html.replace('<title>', `${script}\n    <title>`).replace('</body>', `  ${styles}\n  </body>`))
       },
     },
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { runInNewContext } from 'node:vm'
-import { firstPagePreload, RETURNING_PAGES } from '../../../scripts/first-page-preload'
+import { firstPagePreload, RETURNING_PAGES, withEntryFirst } from '../../../scripts/first-page-preload'
 import { launchRoutes } from '@/platform/nav/pages'
 
 // A build's chunks as Vite hands them to the page: the entry, the home (with a
@@ -81,4 +81,10 @@ describe('the first page\'s code, loaded beside the entry', () => {
     expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('<title>'))
     expect(html.lastIndexOf('<script>')).toBeGreaterThan(html.indexOf('index-entry.css'))
   })
+})
+
+it("the first paint waits for the app's entry, and only for it", () => {
+  const html = '<head><script type="module" crossorigin src="/_app/index.js"></script><script>var a = 1</script></head>'
+  expect(withEntryFirst(html)).toBe('<head><script type="module" blocking="render" crossorigin src="/_app/index.js"></script><script>var a = 1</script></head>')
+  expect(withEntryFirst(withEntryFirst(html))).toBe(withEntryFirst(html))
 })
