@@ -18,7 +18,7 @@ export default defineComponent({
       const out: VNodeChild[] = []
       // By index, so a chunk hears only of changes to its own rows.
       for (let i = p.start; i < p.end; i++) out.push(p.render({ row: p.rows[i], index: i }))
-      return h('div', { class: 'row-chunk', style: { containIntrinsicHeight: `auto ${(p.end - p.start) * p.rowHeight}px` } }, out)
+      return h('div', { class: p.start === 0 ? 'row-chunk row-chunk--first' : 'row-chunk', style: { containIntrinsicHeight: `auto ${(p.end - p.start) * p.rowHeight}px` } }, out)
     }
   },
 })

@@ -72,7 +72,7 @@ export default defineComponent({
         const fresh = !chunk
         if (!chunk) {
           chunk = document.createElement('div')
-          chunk.className = 'row-chunk'
+          chunk.className = c === 0 ? 'row-chunk row-chunk--first' : 'row-chunk'
           chunks.push(chunk)
         }
         const part = want.slice(c * props.size, (c + 1) * props.size)
