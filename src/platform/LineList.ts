@@ -72,7 +72,9 @@ export default defineComponent({
         const fresh = !chunk
         if (!chunk) {
           chunk = document.createElement('div')
-          chunk.className = c === 0 ? 'row-chunk row-chunk--first' : 'row-chunk'
+          // Not marked as a list's first chunk (see RowChunks): a cart's cards each hold a list,
+          // and every card's first chunk laid out, off screen too, cost more than the second pass saves.
+          chunk.className = 'row-chunk'
           chunks.push(chunk)
         }
         const part = want.slice(c * props.size, (c + 1) * props.size)

@@ -99,8 +99,10 @@ let pendingLoading: ReturnType<typeof setTimeout> | null = null
 /**
  * A load that ends within this time never shows the overlay: its flash, and the
  * layout its opening and closing fades ask for, would only hold the answer up.
+ * Half a second: a slow phone's load of a long cart shows none, where a quarter
+ * showed one and took it away as it came, its fade over the lines.
  */
-export const OVERLAY_DELAY = 250
+export const OVERLAY_DELAY = 500
 
 /** Blocks taps from the overlay's asking until it shows (Vant's shield then takes over). */
 let earlyShield: HTMLElement | null = null
