@@ -67,11 +67,6 @@ export function prepareEarly(requests: EarlyRequest[]): PreparedRequest[] {
 }
 
 /** Sends the requests now, for the app to take up; the session is the one stored under `sessionKey`. */
-export function sendEarly(requests: EarlyRequest[], sessionKey: string): void {
-  sendPrepared(prepareEarly(requests), sessionKey)
-}
-
-/** Sends requests already on their wire form (the start-up script's). */
 export function sendPrepared(requests: PreparedRequest[], sessionKey: string): void {
   if (!requests.length) return
   const sent = requests.map(({ url, init, envelope }): Sent => {

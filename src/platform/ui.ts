@@ -199,13 +199,14 @@ export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
   messageUntil = 0
   dropPendingLoading()
-  if (o.mask ?? true) raiseEarlyShield()
+  const mask = o.mask ?? true
+  if (mask) raiseEarlyShield()
   pendingLoading = setTimeout(() => {
     pendingLoading = null
     lowerEarlyShield()
     overlayUp = true
     // Vant hands `onClosed` (the end of its closing) on to the toast's popup.
-    showLoadingToast({ message: o.title ?? '', ...tapShield(o.mask ?? true), duration: 0, ...STATUS, ...({ onClosed: overlayGone } as object) })
+    showLoadingToast({ message: o.title ?? '', ...tapShield(mask), duration: 0, ...STATUS, ...({ onClosed: overlayGone } as object) })
   }, OVERLAY_DELAY)
 }
 

@@ -6,7 +6,7 @@
 // goes on to the card's swipe handling after the line's own action.
 import { reactive } from 'vue'
 import { toast } from '@/platform'
-import { checkTyped, stepDown, stepUp, wholeStep } from '@/components/numberRule'
+import { stepWithin, typedWithin } from '@/components/numberRule'
 import { quantityBounds } from '@/services/goods/goodsRows'
 import type { CartRow } from '@/services/order/cartRows'
 import { OPENS } from './cartLine'
@@ -45,8 +45,7 @@ export function useLineEvents(rows: () => CartRow[], act: LineActions) {
     if (t.closest('.number-box')) {
       const dir = Number(t.closest<HTMLElement>('[data-step]')?.dataset.step)
       if (dir === 1 || dir === -1) {
-        const b = quantityBounds(row)
-        const n = (dir < 0 ? stepDown : stepUp)(Number(shown(row)), b.min, b.max, wholeStep(b.step))
+        const n = stepWithin(dir, Number(shown(row)), quantityBounds(row))
         if (n !== null) send(row, n)
       }
       return false
@@ -67,8 +66,7 @@ export function useLineEvents(rows: () => CartRow[], act: LineActions) {
     const t = e.target as HTMLInputElement
     const row = t.classList.contains('number-box__field') ? rowOf(t) : undefined
     if (!row) return
-    const b = quantityBounds(row)
-    const n = checkTyped(t.value, b.min, b.max, wholeStep(b.step))
+    const n = typedWithin(t.value, quantityBounds(row))
     if (n !== null) return send(row, n)
     typing.delete(String(row.id))
     // The field may hold the line's own number as typed text: it shows the number anew either way.

@@ -6,7 +6,7 @@ import { launchRoute, startNavigation } from '@/platform/nav/stack'
 import { fire } from '@/platform/nav/context'
 import { fillEarly, startPrepared, type EarlyTable } from '@/platform/earlyStart'
 import { EARLY_MARKS } from '@/platform/earlyMarks'
-import { prepareEarly, sendEarly } from '@/platform/early'
+import { prepareEarly, sendPrepared } from '@/platform/early'
 import { request as httpRequest } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { entryRoute } from '@/config/routes'
@@ -121,7 +121,7 @@ describe('early requests', () => {
 
   it('a request that names no user is not taken either once another session is in storage', async () => {
     signInAs(demoUser(BUYER))
-    sendEarly([{ request: { url: '/api/v1/get_extra_setting', method: 'GET', data: { name: 'app_push' } } }], USER_INFO_KEY)
+    sendPrepared(prepareEarly([{ request: { url: '/api/v1/get_extra_setting', method: 'GET', data: { name: 'app_push' } } }]), USER_INFO_KEY)
     await settle()
     setStorageSync(USER_INFO_KEY, JSON.stringify({ ...demoUser(OTHER), type: 1 }))
     await httpRequest({ url: '/api/v1/get_extra_setting', method: 'GET', data: { name: 'app_push' } })
