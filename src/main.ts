@@ -7,6 +7,7 @@ import App from './App.vue'
 import { createStore } from './store'
 import { installGlobals } from './globals'
 import { launchDone, onLaunch, prefetchFirstPage } from './services/launch'
+import { installTabStarts } from './services/tabStarts'
 import { afterNextPaint, launchRoute, readSafeArea, startNavigation } from './platform'
 
 // The icon font loads beside the entry instead of inside it, in a layer of its
@@ -21,6 +22,7 @@ const app = createApp(App)
 const pinia = createStore()
 app.use(pinia)
 installGlobals(app)
+installTabStarts()
 app.mount('#app')
 
 // The session is restored before the entry page opens, so a returning user stays on it.

@@ -1,5 +1,6 @@
 // Early requests: the start-up script in index.html sends the launch's first
-// page's requests while the app's own code is still loading, and leaves their
+// page's requests while the app's own code is still loading, and a tab switch
+// its tab's first requests before the tab's page is set up, and they leave their
 // answers here. A request the app sends that is the same request to the byte
 // takes the early answer instead of going out, once. An early request that
 // failed or was refused counts as never made: the app's request goes out as
@@ -66,9 +67,13 @@ export function prepareEarly(requests: EarlyRequest[]): PreparedRequest[] {
   })
 }
 
-/** Sends the requests now, for the app to take up; the session is the one stored under `sessionKey`. */
-export function sendPrepared(requests: PreparedRequest[], sessionKey: string): void {
-  if (!requests.length) return
+/**
+ * Sends the requests now, for the app to take up, beside those of the same
+ * session not taken yet; the session is the one stored under `sessionKey`.
+ * Gives back what forgets those of them still not taken.
+ */
+export function sendPrepared(requests: PreparedRequest[], sessionKey: string): () => void {
+  if (!requests.length) return () => {}
   const sent = requests.map(({ url, init, envelope }): Sent => {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), HTTP_TIMEOUT_MS)
@@ -78,7 +83,14 @@ export function sendPrepared(requests: PreparedRequest[], sessionKey: string): v
       .finally(() => clearTimeout(timer))
     return { key: requestKey(url, init), envelope, answer }
   })
-  holder[BOX] = { sessionKey, session: getStorageSync(sessionKey), sent }
+  const session = getStorageSync(sessionKey)
+  const box = holder[BOX]
+  if (box && box.sessionKey === sessionKey && box.session === session) box.sent.push(...sent)
+  else holder[BOX] = { sessionKey, session, sent }
+  return () => {
+    const now = holder[BOX]
+    if (now) now.sent = now.sent.filter((s) => !sent.includes(s))
+  }
 }
 
 /** An early answer is used only when it is a success (HTTP 200, no refusal in its envelope). */

@@ -1,9 +1,15 @@
 // The buyer's cart line count on the cart tab (index 3).
 import { removeTabBarBadge, setTabBarBadge } from '@/platform'
 import { $H3 } from './client'
+import type { WireOptions } from './wire'
 import { sharedAtLaunch } from './launchShare'
 
 export const CART_TAB = 3
+
+/** The count's request as the REST client sends it (a tab switch sends it early too). */
+export const CART_COUNT: WireOptions = { url: 'cart/get_cart_num', data: {}, method: 'GET', token: true }
+
+export const askCartCount = () => $H3.request<{ count?: unknown } | null>(CART_COUNT)
 
 export function badgeText(count: number): string {
   return count > 99 ? '99+' : String(count)
@@ -30,7 +36,7 @@ export function showCartCount(count: unknown): void {
 }
 
 export function refreshCartBadge(): void {
-  void sharedAtLaunch('cart count', () => $H3.get('cart/get_cart_num', {}, { token: true }))
+  void sharedAtLaunch('cart count', askCartCount)
     .then((res) => showCartCount(res?.count))
     .catch(() => {})
 }

@@ -7,7 +7,7 @@ import { prepareEarly, type EarlyRequest } from '@/platform/early'
 import type { EarlyPage, EarlyTable } from '@/platform/earlyStart'
 import { EARLY_MARKS } from '@/platform/earlyMarks'
 import type { SessionView } from './session'
-import { commonDefaults, SERVICE_BASES, wireRequest, type Kind, type WireOptions } from './wire'
+import { earlyRequest } from './earlyRequest'
 import { BANNER_PATH, bannerQuery, FEED_PATH, feedQuery, HOT_PATH, hotListQuery } from './homeQueries'
 import { CATEGORY_LIST_PATH, categoryListQuery, categoryQuery, firstChoice } from './catalogue/queries'
 import { DETAIL_MODES, DETAIL_PATH, detailQuery, modeOf } from './goods/detailQuery'
@@ -21,11 +21,7 @@ const MY_ROUTE = 'pages/my/index'
 /** Only a buyer's first pages ask early. */
 const BUYER = 1
 
-function early(kind: Kind, o: WireOptions, s: SessionView): EarlyRequest {
-  return { request: wireRequest(kind, commonDefaults(kind, SERVICE_BASES[kind]), o, s), envelope: kind === 'legacy' }
-}
-
-const restGet = (path: string, data: unknown, s: SessionView) => early('rest', { url: path, data, method: 'GET', token: true }, s)
+const restGet = (path: string, data: unknown, s: SessionView) => earlyRequest('rest', { url: path, data, method: 'GET', token: true }, s)
 
 /** The early requests of the page at `route` ('' for none) with its query, for the stored session. */
 export function firstRequests(route: string, query: Record<string, string>, s: SessionView): EarlyRequest[] {
@@ -39,7 +35,7 @@ export function firstRequests(route: string, query: Record<string, string>, s: S
     case DETAIL_ROUTE:
       return query.id ? [restGet(DETAIL_PATH, detailQuery(type, query.id, modeOf(query.sub_query)), s)] : []
     case MY_ROUTE:
-      return [early('legacy', { url: USER_INFO_PATH, data: buyerInfoBody(s.userInfo), method: 'POST' }, s)]
+      return [earlyRequest('legacy', { url: USER_INFO_PATH, data: buyerInfoBody(s.userInfo), method: 'POST' }, s)]
   }
   return []
 }

@@ -3,8 +3,8 @@
 import { computed, nextTick, ref } from 'vue'
 import { hideLoading, navigateTo, pageUrl, showLoading, showModal, toast } from '@/platform'
 import { useUserStore } from '@/store'
-import { $H3, isOk } from '@/services/client'
-import { lastCartCount, refreshCartBadge, showCartCount } from '@/services/cartBadge'
+import { isOk } from '@/services/client'
+import { askCartCount, lastCartCount, refreshCartBadge, showCartCount } from '@/services/cartBadge'
 import { allRows, allTicked, removeRows, tickAll, tickedIds, tickedTotal, toRowGroups, type CartRow, type RowGroup } from '@/services/order/cartRows'
 import { deleteCartLines, fetchCart, fetchRecommendations, sendQuantity, type RecommendRow } from '@/services/order/cartRequests'
 import { tapGuard } from '@/services/order/tapGuard'
@@ -55,7 +55,7 @@ export function useCart() {
       const type = Number(user.userInfo.type)
       if (user.userInfo.type === 'shop_manager') return
       if (type === 1) {
-        const counted = $H3.get<{ count?: unknown }>('cart/get_cart_num', {}, { token: true })
+        const counted = askCartCount()
         // A cart that last had lines is asked for beside its count rather than after it;
         // the count still decides, and a cart asked for in vain is dropped.
         const early = lastCartCount() > 0 ? fetchCart(user.userInfo) : null

@@ -199,12 +199,26 @@ export function switchTab(url: string): Promise<boolean> {
   return openTab(url, false)
 }
 
+/** What a switch to a tab starts at once, before the tab's page is set up; it gives back what ends it. */
+type TabStart = () => () => void
+const tabStarts = new Map<string, TabStart>()
+
+/**
+ * `start` runs on every switch to the tab at `route` from another page (its
+ * first requests go out then, not once its page has been set up and shown);
+ * what it gives back runs once the tab has shown.
+ */
+export function onTabSwitch(route: string, start: TabStart): void {
+  tabStarts.set(route, start)
+}
+
 /**
  * A tab switch carries no query; only the launch hands its query (say
  * salesman_invite_code) to the first tab it opens.
  */
 function openTab(url: string, withQuery: boolean): Promise<boolean> {
   return serial(async (gen) => {
+    let stop: (() => void) | undefined
     try {
       const p = resolveUrl(url, topEntry.value?.route)
       const config = findRoute(p.route)
@@ -212,6 +226,7 @@ function openTab(url: string, withQuery: boolean): Promise<boolean> {
       if (!config.tab) throw new Error(`${p.route} is not a tab page`)
       const instead = gatedUrl(url, topEntry.value?.route)
       if (instead) return await openInsteadOfTab(instead, gen)
+      if (topEntry.value?.route !== config.path) stop = tabStarts.get(config.path)?.()
       const existing = nav.tabs.find((t) => t.route === config.path)
       const component = existing ? null : (await resolvePage(url, topEntry.value?.route, gen)).component
       const top = topEntry.value
@@ -236,6 +251,9 @@ function openTab(url: string, withQuery: boolean): Promise<boolean> {
       return true
     } catch (err) {
       return fail('switchTab', url, err)
+    } finally {
+      // The show's own requests have taken what they asked for by the next task.
+      if (stop) setTimeout(stop)
     }
   })
 }

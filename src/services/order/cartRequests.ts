@@ -1,5 +1,6 @@
 // The cart tab's requests to the services.
 import { $H, $H2, legacyRaw, type LegacyEnvelope } from '@/services/client'
+import type { WireOptions } from '@/services/wire'
 import { legacyPage } from '@/services/paging'
 import type { CartGroup } from './cartRows'
 import { records } from '@/services/rows'
@@ -18,8 +19,11 @@ export interface RecommendRow {
   price?: number | string
 }
 
+/** The cart's request as the JSON client sends it (a tab switch sends it early too). */
+export const cartLinesCall = (user: CartUser): WireOptions => ({ url: 'cart/index', data: { user_id: user.user_id }, method: 'POST' })
+
 export async function fetchCart(user: CartUser): Promise<CartGroup[]> {
-  const data = await $H2.post<CartGroup[] | null>('cart/index', { user_id: user.user_id })
+  const data = await $H2.request<CartGroup[] | null>(cartLinesCall(user))
   return Array.isArray(data) ? data : []
 }
 
