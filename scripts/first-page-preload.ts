@@ -16,7 +16,7 @@
 import type { Plugin } from 'vite'
 
 const HOME = 'pages/index/index'
-const SIGN_IN = 'pages/my/login'
+export const SIGN_IN = 'pages/my/login'
 /** The pages a returning user's launch loads beside the entry, the home first. */
 export const RETURNING_PAGES = [HOME, 'pages/menu/index', 'subActive/goods/goods-detail', 'pages/my/index']
 const source = (route: string) => `src/routes/${route}.vue`
