@@ -36,8 +36,8 @@ export function stepWithin(dir: -1 | 1, shown: number, b: StepBounds): number | 
 }
 
 /** Whether minus (`dir` -1) or plus (1) would move the quantity shown: at a bound it does nothing, and looks it. */
-export function canStep(dir: -1 | 1, shown: number, min: number, max: number, step: number | string | undefined): boolean {
-  return stepWithin(dir, shown, { min, max, step }) !== null
+export function canStep(dir: -1 | 1, shown: number, b: StepBounds): boolean {
+  return stepWithin(dir, shown, b) !== null
 }
 
 /** The leading whole number of a text ("7.5" reads 7); null when it begins with none. */

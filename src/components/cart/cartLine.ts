@@ -40,10 +40,7 @@ const text = (read: (r: CartRow) => unknown) => (r: CartRow) => toDisplayString(
 const p = (cls: string, read: (r: CartRow) => unknown): LineNode<CartRow> => ({ tag: 'p', attrs: { class: cls }, children: [text(read)] })
 
 function stepButton(dir: -1 | 1, look: LineLook): LineNode<CartRow> {
-  const can = (r: CartRow) => {
-    const b = quantityBounds(r)
-    return canStep(dir, Number(look.typed(r) ?? r.number), b.min, b.max, b.step)
-  }
+  const can = (r: CartRow) => canStep(dir, Number(look.typed(r) ?? r.number), quantityBounds(r))
   return {
     tag: 'button',
     attrs: {
