@@ -27,6 +27,11 @@ export default defineComponent({
     size: { type: Number, default: 10 },
     /** A row's height until its chunk has been shown once. */
     rowHeight: { type: Number, default: 140 },
+    /**
+     * The list's first lines are on the page's first screen: its first chunk is laid out
+     * with the page's first frame instead of after the off-screen check (see RowChunks).
+     */
+    firstScreen: { type: Boolean, default: false },
   },
   setup(props) {
     const self = getCurrentInstance()!
@@ -72,11 +77,13 @@ export default defineComponent({
         const fresh = !chunk
         if (!chunk) {
           chunk = document.createElement('div')
-          // Not marked as a list's first chunk (see RowChunks): a cart's cards each hold a list,
-          // and every card's first chunk laid out, off screen too, cost more than the second pass saves.
-          chunk.className = 'row-chunk'
           chunks.push(chunk)
         }
+        // Only a list on the first screen marks its first chunk (see RowChunks): a cart's cards
+        // each hold a list, and every card's first chunk laid out, off screen too, cost more than
+        // the second pass saves.
+        const kind = c === 0 && props.firstScreen ? 'row-chunk row-chunk--first' : 'row-chunk'
+        if (chunk.className !== kind) chunk.className = kind
         const part = want.slice(c * props.size, (c + 1) * props.size)
         const height = `auto ${part.length * props.rowHeight}px`
         if (chunk.style.containIntrinsicHeight !== height) chunk.style.containIntrinsicHeight = height

@@ -104,6 +104,16 @@ describe('cart lines follow their rows', () => {
     w.unmount()
   })
 
+  it('a card on the first screen lays out its first chunk of lines with the first frame; the others wait for the off-screen check', async () => {
+    const marks = (w: Card) => [...root(w).querySelectorAll('.row-chunk')].map((c) => c.classList.contains('row-chunk--first'))
+    const ids = Array.from({ length: 12 }, (_, i) => i + 1)
+    const w = card(groupOf(ids), { firstScreen: true })
+    expect(marks(w)).toEqual([true, false])
+    await w.setProps({ firstScreen: false })
+    expect(marks(w)).toEqual([false, false])
+    w.unmount()
+  })
+
   it('shows the first rows of a limit, then the rest when it grows', async () => {
     const w = card(groupOf([1, 2, 3, 4, 5, 6]), { limit: 4 })
     expect(order(w)).toEqual([1, 2, 3, 4])

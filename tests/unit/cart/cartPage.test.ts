@@ -46,6 +46,27 @@ describe('cart tab: loading', () => {
     expect(frameText()).toContain('管理')
   })
 
+  it('only the cards holding the first four lines lay their lines out with the first frame', async () => {
+    const c = carts(standin.state)
+    for (const id of [1002, 1003, 1004, 1005, 1006, 1007, 1008, 1010, 1011, 1012]) {
+      const g = standin.state.goods.find((x) => x.id === id)!
+      c.lines.push({ cart_id: ++c.nextId, user_id: 1001, item_id: id, gui_id: String(g.gui_id), nums: 1, selected: 1, add_time: standin.state.now() })
+    }
+    await openCart()
+    const cards = [...frameEl().querySelectorAll('.cart-group')]
+    expect(cards.length).toBeGreaterThan(1)
+    let before = 0
+    const seen = cards.map((card) => {
+      const first = card.querySelector('.row-chunk')!.classList.contains('row-chunk--first')
+      const onFirstScreen = before < 4
+      before += card.querySelectorAll('.cart-row').length
+      return first === onFirstScreen
+    })
+    expect(seen).toEqual(cards.map(() => true))
+    expect(before).toBe(13)
+    expect(frameEl().querySelectorAll('.row-chunk--first').length).toBeLessThan(cards.length)
+  })
+
   it('a buyer without lines gets no cart request, loses the badge and sees recommendations page 1', async () => {
     carts(standin.state).lines.length = 0
     tabBadges[3] = '5'
