@@ -23,8 +23,13 @@ export interface PaintMark {
    * counts text for its nearest block-level container: name a block, not an inline span.
    */
   selector: string
-  /** Which match (from 0); the first when absent. */
-  nth?: number
+  /**
+   * Only an element that enters the document after the mark was set (a next page's
+   * first row), looked for in the added elements alone: the watch then costs the same
+   * however long the page has grown (a whole-document search at every change took
+   * 11 ms at 4x with 1,000 rows in the feed, and about nothing with 20).
+   */
+  added?: boolean
 }
 
 /**
@@ -45,10 +50,19 @@ function probes(marks: PaintMark[]): void {
     },
   }
   w.__bench = bench
-  function scan() {
+  function find(m: PaintMark, added: Node[]): Element | null {
+    if (!m.added) return document.querySelector(m.selector)
+    for (const n of added) {
+      if (!(n instanceof Element) || !n.isConnected) continue
+      const el = n.matches(m.selector) ? n : n.querySelector(m.selector)
+      if (el) return el
+    }
+    return null
+  }
+  function scan(added: Node[] = []) {
     for (let i = pending.length - 1; i >= 0; i--) {
       const m = pending[i]
-      const el = m.nth === undefined ? document.querySelector(m.selector) : document.querySelectorAll(m.selector)[m.nth]
+      const el = find(m, added)
       if (!el) continue
       el.setAttribute('elementtiming', m.id)
       pending.splice(i, 1)
@@ -64,7 +78,7 @@ function probes(marks: PaintMark[]): void {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) bench.cls += e.value
   }).observe({ type: 'layout-shift', buffered: true })
-  new MutationObserver(() => pending.length && scan()).observe(document, { childList: true, subtree: true })
+  new MutationObserver((records) => pending.length && scan(records.flatMap((r) => [...r.addedNodes]))).observe(document, { childList: true, subtree: true })
   bench.mark(marks)
 }
 

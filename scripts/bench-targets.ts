@@ -126,7 +126,7 @@ export async function feedPaging(b: Bench, pages: number[]): Promise<Record<numb
       await quiet(p.page, 300)
       await p.throttle(b.rate)
       const id = `page-${target}`
-      const t0 = await scrollToEnd(p.page, { id, selector: FEED_TITLE, nth: (target - 1) * 10 })
+      const t0 = await scrollToEnd(p.page, { id, selector: FEED_TITLE, added: true })
       out[target] = (await paintOf(p.page, id)) - t0
       await quiet(p.page, 300)
       await p.throttle(1)
