@@ -54,3 +54,20 @@ test("a returning buyer's first page's requests leave before the app's code has 
   await expect(topPage(page, 'pages/menu/index').locator('.menu__goods .goods-row')).toHaveCount(10)
   expect([await calls('rest:GET goods_category/list'), await calls('rest:GET goods/goods_general')]).toEqual([1, 1])
 })
+
+test('a tab whose code the launch has preloaded is set up within the tap, without waiting a task for its code', async ({ page }) => {
+  await restoreSession(page, '13800000001')
+  await openRoute(page, 'pages/index/index')
+  await expect(topPage(page, 'pages/index/index').locator('.home__feed .goods-row').first()).toBeVisible()
+  // Once idle after the launch, the other tabs' code loads.
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/_app\/cart-[^/]+\.js$/.test(e.name))), { timeout: 15_000 }).toBe(true)
+  await page.waitForTimeout(500)
+  const inTap = await page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        ;(document.querySelector('.k-tabs__item[data-tab="3"]') as HTMLElement).click()
+        setTimeout(() => resolve(!!document.querySelector('section[data-route="pages/cart/index"] .cart-page')))
+      }),
+  )
+  expect(inTap).toBe(true)
+})
