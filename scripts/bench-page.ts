@@ -181,6 +181,19 @@ export async function quiet(page: Page, quietMs = 500, timeout = 30_000): Promis
   }
 }
 
+/**
+ * Closes the home's special-topic popup, as a user does before tapping a tab: its
+ * overlay covers the tab bar, so a tap there reaches no tab while it is open.
+ */
+export async function closeTopicPopup(page: Page): Promise<void> {
+  const close = page.locator('.topic__close')
+  const shown = await close.waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false)
+  if (!shown) return
+  await close.click()
+  await page.locator('.topic').waitFor({ state: 'hidden' })
+  await quiet(page, 300)
+}
+
 export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b)
   const m = Math.floor(s.length / 2)

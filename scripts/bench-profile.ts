@@ -22,7 +22,7 @@ import { join } from 'node:path'
 import { Hono } from 'hono'
 import { chromium, type Browser } from '@playwright/test'
 import { chromiumPath } from './chromium.ts'
-import { addMarks, median, newBenchPage, paintOf, quiet } from './bench-page.ts'
+import { addMarks, closeTopicPopup, median, newBenchPage, paintOf, quiet } from './bench-page.ts'
 import { seedBigCart } from './bench-data.ts'
 import { APP_DIST, BARE_DIST, buildBoth, listen } from './bench.ts'
 import { createStandin, type Standin } from '../standin/app.ts'
@@ -285,6 +285,7 @@ async function cartOpen(c: Ctx): Promise<Run> {
     await p.page.goto(`${c.app}/#/pages/index/index`)
     await paintOf(p.page, 'home')
     await quiet(p.page)
+    await closeTopicPopup(p.page)
     await addMarks(p.page, [{ id: 'line', selector: '.cart-row__title' }])
     await p.throttle(RATE)
     await c.browser.startTracing(p.page, { categories: CATEGORIES })

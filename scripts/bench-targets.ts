@@ -3,7 +3,7 @@
 // clock (navigation start, or the moment the measured step began).
 import type { Browser, Page } from '@playwright/test'
 import type { Standin } from '../standin/app.ts'
-import { addMarks, layoutShift, newBenchPage, paintOf, quiet, type BenchPage, type PaintMark } from './bench-page.ts'
+import { addMarks, closeTopicPopup, layoutShift, newBenchPage, paintOf, quiet, type BenchPage, type PaintMark } from './bench-page.ts'
 import { seedBigCart, seedLongFeed } from './bench-data.ts'
 
 export interface Bench {
@@ -146,6 +146,7 @@ export async function bigCart(b: Bench): Promise<{ selectAll: number; firstLine:
     await p.page.goto(`${b.app}/#/pages/index/index`)
     await paintOf(p.page, 'home')
     await quiet(p.page)
+    await closeTopicPopup(p.page)
     await addMarks(p.page, [
       { id: 'all', selector: '.cart-bar__all .van-checkbox__label' },
       { id: 'line', selector: '.cart-row__title' },
