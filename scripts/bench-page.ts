@@ -26,8 +26,7 @@ export interface PaintMark {
   /**
    * Only an element that enters the document after the mark was set (a next page's
    * first row), looked for in the added elements alone: the watch then costs the same
-   * however long the page has grown (a whole-document search at every change took
-   * 11 ms at 4x with 1,000 rows in the feed, and about nothing with 20).
+   * however long the page has grown, where a whole-document search grows with it.
    */
   added?: boolean
 }

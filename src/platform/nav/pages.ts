@@ -43,7 +43,7 @@ export async function loadPage(route: string): Promise<Component> {
   if (!findRoute(route)) throw new NavigationError(`页面不存在: ${route} is not in the route table`)
   const known = loaded.get(route)
   if (known) return known
-  const loader = launchPages[route] ?? (pageTable ?? (await loadPageTable())).loaderOf(route)
+  const loader = launchPages[route] ?? (await loadPageTable()).loaderOf(route)
   if (!loader) throw new NavigationError(`页面未完成: no page is built for route ${route}`)
   return loader().then(keep(route))
 }
