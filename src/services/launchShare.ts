@@ -7,7 +7,15 @@
 // Start-up work that the first screen does not show (checks, switches, counts)
 // waits until the first page has painted, or until the browser is idle before
 // that: each request costs the main thread, which the first paint needs.
+import { shallowRef } from 'vue'
 import { whenIdle } from '@/platform'
+
+/**
+ * False from the launch's start until its first page has painted. The goods rows of
+ * that first frame show their steppers' figures as text and take up fields right
+ * after it: the document's first text field adds much to the first frame's style work.
+ */
+export const launchPainted = shallowRef(true)
 
 const shared = new Map<string, Promise<unknown>>()
 let launching = false
@@ -30,11 +38,13 @@ export function afterLaunch(fn: () => void): void {
 
 export function beginLaunchShare(): void {
   launching = true
+  launchPainted.value = false
 }
 
 export function endLaunchShare(): void {
   runLater()
   launching = false
+  launchPainted.value = true
   shared.clear()
 }
 

@@ -71,3 +71,28 @@ test('a tab whose code the launch has preloaded is set up within the tap, withou
   )
   expect(inTap).toBe(true)
 })
+
+test("the launch's first goods rows show their quantities as text, then every row takes a field that takes typing", async ({ page }) => {
+  await restoreSession(page, '13800000001')
+  // What the first goods row's stepper held as it entered the document.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      const box = document.querySelector('.home__feed .goods-row .number-box')
+      if (!box) return
+      seen.disconnect()
+      ;(window as unknown as { firstField: string }).firstField = box.querySelector('.number-box__field')!.tagName
+    })
+    seen.observe(document, { childList: true, subtree: true })
+  })
+  await openRoute(page, 'pages/index/index')
+  const home = topPage(page, 'pages/index/index')
+  await expect(home.locator('.home__feed .goods-row')).toHaveCount(10)
+  expect(await page.evaluate(() => (window as unknown as { firstField: string }).firstField)).toBe('SPAN')
+  await expect(home.locator('.home__feed input.number-box__field')).toHaveCount(10)
+  await expect(home.locator('.number-box__field--text')).toHaveCount(0)
+  const field = home.locator('.home__feed input.number-box__field').first()
+  const twice = String(2 * Number(await field.inputValue()))
+  await field.fill(twice)
+  await field.press('Enter')
+  await expect(field).toHaveValue(twice)
+})

@@ -6,6 +6,7 @@ import { defineComponent, h, nextTick, reactive } from 'vue'
 import { installHarness, signInAs, demoUser, standin, settle, toastTitles } from '../../harness'
 import { prepareGoodsRows, type GoodsItem } from '@/services/goods/goodsRows'
 import GoodsRow from '@/components/goods/GoodsRow.vue'
+import { beginLaunchShare, endLaunchShare } from '@/services/launchShare'
 
 const opened = vi.hoisted(() => [] as string[])
 vi.mock('@/platform', async (real) => ({
@@ -100,5 +101,26 @@ describe('goods row stepper and cart button', () => {
     expect([item.current_buy_num, field().element.value]).toEqual([4, '4'])
     expect(toastTitles()).toEqual(['输入有误'])
     w.unmount()
+  })
+
+  it("shows its figure as text in the launch's first frame, and a field once the launch has painted", async () => {
+    beginLaunchShare()
+    try {
+      const item = row({ inventory: 20 })
+      const { w } = mountInList({ item })
+      expect(w.find('input').exists()).toBe(false)
+      expect(w.find('.number-box__field').text()).toBe('2')
+      // A step meanwhile shows in the figure, and the field takes it up.
+      await w.findAll('.number-box__btn')[1].trigger('click')
+      await nextTick()
+      expect(w.find('.number-box__field').text()).toBe('4')
+      endLaunchShare()
+      await nextTick()
+      const field = w.find<HTMLInputElement>('input.number-box__field')
+      expect([field.element.value, field.attributes('aria-label'), w.findAll('.number-box__field').length]).toEqual(['4', '数量', 1])
+      w.unmount()
+    } finally {
+      endLaunchShare()
+    }
   })
 })
