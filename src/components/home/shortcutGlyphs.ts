@@ -1,8 +1,8 @@
-// The shortcut row's icons as outlines: Vant's icon-font glyphs of these names, each
-// drawn in its 1024-unit em box (the ascender at the top). Drawn inline, the first
-// screen's icons need no font: they paint with the page instead of after the icon font has
-// loaded, and its first layout does not start that load.
-export const SHORTCUT_GLYPHS: Record<string, string> = {
+// The shortcut rows' icons (the buyer's and the salesman's home) as outlines of the
+// icon font's glyphs (see glyphIcon).
+import type { GlyphTable } from '@/components/glyphIcon'
+
+export const SHORTCUT_GLYPHS: GlyphTable = {
   'shield-o':
     'M532,64L844,164Q865,171 878,188.5Q891,206 891,228L891,640Q891,706 817,780Q759,836 662,892Q600,929 532,959Q522,964 511.5,964Q501,964 491,960Q423,932 361,897Q264,843 207,786Q133,712 133,639L133,227Q133,206 146,188.5Q159,171 180,164L491,64Q511,57 532,64ZM511,119Q510,119 509,120L197,220Q191,222 191,227L191,640Q191,688 247,744Q294,790 374,836Q440,874 511,904Q595,866 666,821Q742,774 785,729Q833,679 833,640L833,227Q833,222 827,220L511,119ZM512,272Q523,272 531,280Q539,288 539,300L538,447L687,447Q699,447 707,455.5Q715,464 715,475Q715,486 707,494Q699,502 687,502L538,502L537,651Q537,662 529.5,670Q522,678 511,678Q500,678 492,670Q484,662 484,651L484,502L337,502Q325,502 317,494Q309,486 309,475Q309,464 317,455.5Q325,447 337,447L484,447L484,300Q484,288 492.5,280Q501,272 512,272Z',
   'chat-o':

@@ -54,7 +54,7 @@ describe('home tab, buyer layout', () => {
     expect(frameEl().textContent).toContain('商品列表')
     expect(frameEl().textContent).toContain('控销专区')
     // The shortcuts' icons are outlines drawn with the page: no icon font to wait for.
-    expect(frameEl().querySelectorAll('.shortcuts__glyph path')).toHaveLength(3)
+    expect(frameEl().querySelectorAll('.glyph-icon path')).toHaveLength(3)
     expect(frameEl().querySelector('.shortcuts .van-icon')).toBeNull()
     // The show: unread badge and cart badge.
     expect(homeTab().ctx.buttonBadges.value[0]).toBe('3')

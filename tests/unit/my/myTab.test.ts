@@ -58,6 +58,9 @@ describe('my tab, buyer layout', () => {
     const labels = [...frameEl().querySelectorAll('.entry-grid__label')].map((e) => e.textContent)
     expect(labels).toEqual(['我的收藏', '收货地址', '资质管理', '售后服务', '意见反馈', '我的顾问', '关于我们', '我的设置', '绑定新推广', '帮助与关怀'])
     expect(text).toContain(settings.servicePhone)
+    // Every icon of the first screen is an outline drawn with the page: none waits for the icon font.
+    expect(frameEl().querySelectorAll('.my .glyph-icon path')).toHaveLength(18)
+    expect(frameEl().querySelector('.my .van-icon')).toBeNull()
     expect(uiRecord.loading).toEqual(['加载中...'])
     expect(isLoadingShown()).toBe(false)
     expect(useUserStore().userAttr.company_name).toBe('康宁诊所')

@@ -158,7 +158,7 @@ describe('the home tab\'s salesman layout', () => {
 
   it('"更多" switches to the my tab; the four shortcuts draw their icons as outlines', async () => {
     await openHome()
-    expect(frameEl().querySelectorAll('.boss-home .shortcuts__glyph path')).toHaveLength(4)
+    expect(frameEl().querySelectorAll('.boss-home .glyph-icon path')).toHaveLength(4)
     expect(frameEl().querySelector('.boss-home .shortcuts .van-icon')).toBeNull()
     await tap([...frameEl().querySelectorAll('.boss-home .shortcuts__item')].find((a) => a.textContent?.includes('更多')))
     await vi.waitFor(() => expect(topEntry.value?.route).toBe('pages/my/index'), { timeout: 10_000 })
