@@ -13,6 +13,7 @@ const sharedFiles = files(
   'platform/(device|tap)',
   'components/account/keypadGate',
   'components/my/useBuyerCentre',
+  'components/glyphIcon',
 )
 const mediaFiles = files('components/(swiperImage|countdownClock)')
 const vantSwipe = /vant[\\/]es[\\/](swipe|swipe-item)[\\/]/
