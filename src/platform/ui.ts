@@ -18,6 +18,16 @@ export function withLateUi(fn: (ui: LateUi) => void): void {
   else void loadLateUi().then(fn)
 }
 
+/**
+ * Has Vant's icon font decoded (once its stylesheet is in). The first screens draw
+ * their icons as outlines, so a later page's first frame would otherwise be the one
+ * to start the font's load (the cart's checks, say) and lay its text out again once
+ * the font has decoded.
+ */
+export function preloadIconFont(): void {
+  void globalThis.document?.fonts?.load('1em vant-icon').catch(() => {})
+}
+
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'

@@ -96,3 +96,12 @@ test("the launch's first goods rows show their quantities as text, then every ro
   await field.press('Enter')
   await expect(field).toHaveValue(twice)
 })
+
+test('a first screen without font icons has the icon font decoded once the launch is idle, before a later page draws one', async ({ page }) => {
+  await restoreSession(page, '13800000001')
+  await openRoute(page, 'pages/my/index')
+  const my = topPage(page, 'pages/my/index')
+  await expect(my.locator('.order-card .glyph-icon')).toHaveCount(6)
+  expect(await page.locator('.van-icon').count()).toBe(0)
+  await expect.poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family === 'vant-icon').map((f) => f.status)), { timeout: 10_000 }).toEqual(['loaded'])
+})
