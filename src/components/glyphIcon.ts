@@ -9,8 +9,16 @@ import { h, type VNode } from 'vue'
 /** Outlines by icon name, each in a 1024-unit em box (made by scripts/icon-glyphs.ts). */
 export type GlyphTable = Readonly<Record<string, string>>
 
-export function glyphIcon(name: string, table: GlyphTable, cls?: string): VNode {
+/** As Vant's icon takes them: `size` its font size (a number in px), `color` its colour. */
+export interface GlyphLook {
+  class?: string
+  size?: number
+  color?: string
+}
+
+export function glyphIcon(name: string, table: GlyphTable, look: GlyphLook = {}): VNode {
   const d = table[name]
-  if (d === undefined) return h('i', { class: [`van-badge__wrapper van-icon van-icon-${name}`, cls], 'aria-hidden': 'true' })
-  return h('svg', { class: ['glyph-icon', cls], viewBox: '0 0 1024 1024', 'aria-hidden': 'true' }, [h('path', { d })])
+  const style = { fontSize: look.size === undefined ? undefined : `${look.size}px`, color: look.color }
+  if (d === undefined) return h('i', { class: [`van-badge__wrapper van-icon van-icon-${name}`, look.class], style, 'aria-hidden': 'true' })
+  return h('svg', { class: ['glyph-icon', look.class], style, viewBox: '0 0 1024 1024', 'aria-hidden': 'true' }, [h('path', { d })])
 }

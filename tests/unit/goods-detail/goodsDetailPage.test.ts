@@ -55,6 +55,9 @@ describe('goods detail: what it shows', () => {
     const rows = [...frameEl().querySelectorAll('.goods-detail__row')].map((r) => r.textContent?.replace(/\s/g, ''))
     expect(rows).toEqual(['药监认证闪电配送正品保证', '厂家' + g.brand_name, '选择' + g.guige_info])
     expect(el('.goods-detail__share')?.textContent?.trim()).toBe('')
+    // The first screen's icons are outlines drawn with the page: none waits for the icon font.
+    const icons = (sel: string) => [el(sel)!.querySelectorAll('.glyph-icon path').length, el(sel)!.querySelectorAll('.van-icon').length]
+    expect([icons('.detail-head'), icons('.detail-rows'), icons('.bottom-btn')]).toEqual([[2, 0], [5, 0], [3, 0]])
   })
 
   it('a flash-sale item shows the bar, the count-down from its end time and the struck price; the answer\'s actType goes to the menu share', async () => {
@@ -171,8 +174,11 @@ describe('goods detail: favourite', () => {
   it('each tap sends one toggle; the service adds, then removes', async () => {
     await open('id=1001')
     expect(starOn()).toBe(false)
+    const glyph = () => star().querySelector('path')!.getAttribute('d')
+    const hollow = glyph()
     await click(star())
     expect(starOn()).toBe(true)
+    expect(glyph()).not.toBe(hollow)
     expect(favourites(standin.state, 1001).has(1001)).toBe(true)
     await click(star())
     expect(starOn()).toBe(false)
