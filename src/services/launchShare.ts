@@ -11,9 +11,10 @@ import { shallowRef } from 'vue'
 import { whenIdle } from '@/platform'
 
 /**
- * False from the launch's start until its first page has painted. The goods rows of
- * that first frame show their steppers' figures as text and take up fields right
- * after it: the document's first text field adds much to the first frame's style work.
+ * False from the launch's start until its first page has painted. In that first frame
+ * the goods rows show their steppers' figures, and the sign-in page its fields' hints,
+ * as text, and take up the fields right after it: the document's first text field adds
+ * much to the first frame's style work.
  */
 export const launchPainted = shallowRef(true)
 

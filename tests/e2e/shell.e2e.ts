@@ -105,3 +105,22 @@ test('a first screen without font icons has the icon font decoded once the launc
   expect(await page.locator('.van-icon').count()).toBe(0)
   await expect.poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family === 'vant-icon').map((f) => f.status)), { timeout: 10_000 }).toEqual(['loaded'])
 })
+
+test("the sign-in page opened by the launch shows its fields' hints as text in its first frame, then fields that take typing", async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      const card = document.querySelector('.login__card')
+      if (!card) return
+      seen.disconnect()
+      ;(window as unknown as { first: string[] }).first = [...card.querySelectorAll('.login__input')].map((e) => e.tagName + ' ' + (e.textContent || (e as HTMLInputElement).placeholder))
+    })
+    seen.observe(document, { childList: true, subtree: true })
+  })
+  await openRoute(page, 'pages/my/login')
+  const login = topPage(page, 'pages/my/login')
+  await expect(login.locator('input.login__input')).toHaveCount(2)
+  expect(await page.evaluate(() => (window as unknown as { first: string[] }).first)).toEqual(['SPAN 手机号', 'SPAN 密码'])
+  await expect(login.locator('.login__input--text')).toHaveCount(0)
+  await login.locator('input[name="phone"]').fill('13800000001')
+  await expect(login.locator('input[name="phone"]')).toHaveValue('13800000001')
+})
