@@ -21,6 +21,7 @@ import { chromiumPath } from './chromium.ts'
 import { entrySizes, sizeLines } from './bench-size.ts'
 import { vantStyles } from './vant-styles.ts'
 import { median } from './bench-page.ts'
+import { shown } from './bench-shown.ts'
 import { bareFirstCell, bigCart, categoryFirstRows, feedPaging, goodsDetailPrice, heapAfterDetails, homeFirstRow, myOrderCounter, searchTyping, visitorAtRoot, visitorAtSignIn, type Bench } from './bench-targets.ts'
 import { createStandin } from '../standin/app.ts'
 import { serveBuiltApp } from '../standin/builtApp.ts'
@@ -116,7 +117,7 @@ export async function listen(app: Hono, port: number): Promise<{ url: string; se
 
 function table(b: Bench): string {
   const bare = median(row('bare').values)
-  const fmt = (r: Row, m: number) => (r.goal.kind === 'value' ? m.toFixed(r.goal.digits) : `${m.toFixed(0)} ms`)
+  const fmt = (r: Row, m: number) => (r.goal.kind === 'value' ? shown(m, r.goal.digits, r.goal.max) : `${shown(m, 0, r.goal.kind === 'ms' ? r.goal.max : undefined)} ms`)
   const lines = rows
     .filter((r) => r.values.length)
     .map((r) => {
@@ -126,14 +127,14 @@ function table(b: Bench): string {
       let met = ''
       const g = r.goal
       if (g.kind === 'bare') {
-        ratio = (m / bare).toFixed(2) + 'x'
+        ratio = shown(m / bare, 2, g.max) + 'x'
         if (g.max !== undefined) {
           goal = `<= ${g.max}x bare`
           met = m / bare <= g.max ? 'yes' : 'NO'
         }
       } else if (g.kind === 'of') {
         const base = median(row(g.row).values)
-        ratio = (m / base).toFixed(2) + 'x page 2'
+        ratio = shown(m / base, 2, g.max) + 'x page 2'
         if (Number.isFinite(g.max)) {
           goal = `<= ${g.max}x page 2`
           met = m / base <= g.max ? 'yes' : 'NO'
@@ -144,7 +145,7 @@ function table(b: Bench): string {
         met = m <= g.max ? 'yes' : 'NO'
       } else if (g.kind === 'value') {
         goal = `<= ${g.max.toFixed(g.digits)}`
-        met = Number(m.toFixed(g.digits)) <= g.max ? 'yes' : 'NO'
+        met = m <= g.max ? 'yes' : 'NO'
       }
       return [r.label, fmt(r, m), ratio, goal, met, r.values.map((v) => (r.goal.kind === 'value' ? v.toFixed(r.goal.digits) : v.toFixed(0))).join(' ')]
     })
