@@ -5,6 +5,7 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { shown } from './bench-shown.ts'
 
 export interface FileSize {
   file: string
@@ -33,8 +34,9 @@ export function entrySizes(dist = 'dist'): EntrySizes {
   return { js, css, lazy }
 }
 
-const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
-const mark = (n: number, budget: number) => `${kb(n)}  (budget ${kb(budget)})${n > budget ? '  OVER' : ''}`
+/** Kilobytes; beside a budget, with more digits where one would round a size onto the budget. */
+const kb = (n: number, budget?: number) => shown(n / 1024, 1, budget === undefined ? undefined : budget / 1024) + ' KB'
+const mark = (n: number, budget: number) => `${kb(n, budget)}  (budget ${kb(budget)})${n > budget ? '  OVER' : ''}`
 
 /** What is over its budget, one line each; empty when all is within. */
 export function overBudget(s: EntrySizes): string[] {
@@ -48,12 +50,12 @@ export function overBudget(s: EntrySizes): string[] {
 /** The sizes as both benches print them: the entry, the largest later files and any over budget. */
 export function sizeLines(s: EntrySizes): string[] {
   const over = s.lazy.filter((f) => f.gzip > BUDGET.lazy)
-  const shown = [...new Set([...s.lazy.slice(0, 5), ...over])]
+  const listed = [...new Set([...s.lazy.slice(0, 5), ...over])]
   return [
     `entry JS  (gzip): ${mark(s.js, BUDGET.js)}`,
     `entry CSS (gzip): ${mark(s.css, BUDGET.css)}`,
     `files loaded later (gzip, budget ${kb(BUDGET.lazy)} each): ${s.lazy.length}, ${over.length} over; largest:`,
-    ...shown.map((f) => `  ${f.file}  ${kb(f.gzip)}${f.gzip > BUDGET.lazy ? '  OVER' : ''}`),
+    ...listed.map((f) => `  ${f.file}  ${kb(f.gzip, BUDGET.lazy)}${f.gzip > BUDGET.lazy ? '  OVER' : ''}`),
   ]
 }
 
